@@ -4,27 +4,13 @@ import type { Order } from '../api/orders';
 import { formatFenFixed, toAmount } from '../lib/money';
 import { readJson, writeJson } from '../lib/storage';
 import { isInAppPath, safeExternalUrl } from '../lib/url';
-
-/** Line drawings of the profile's entries; the page maps each to a drawing of the icon set. */
-export type ProfileIcon =
-  | 'wallet'
-  | 'clock'
-  | 'star'
-  | 'crossed'
-  | 'people'
-  | 'pin'
-  | 'document'
-  | 'chart'
-  | 'bubble'
-  | 'gear'
-  | 'headset'
-  | 'info';
+import type { IconName } from '../ui/Icon';
 
 export interface ProfileLink {
   key: string;
   label: string;
   route: string;
-  icon: ProfileIcon;
+  icon: IconName;
 }
 
 export type OrderBadgeGroup = 'pay' | 'ongoing' | 'review' | 'cancelled';
@@ -40,21 +26,21 @@ export const ORDER_SHORTCUTS: readonly (ProfileLink & { key: OrderBadgeGroup })[
   { key: 'pay', label: '待支付', route: '/orders?tab=待支付', icon: 'wallet' },
   { key: 'ongoing', label: '进行中', route: '', icon: 'clock' },
   { key: 'review', label: '待评价', route: '/orders?tab=已完成', icon: 'star' },
-  { key: 'cancelled', label: '已取消', route: '/orders?tab=已取消', icon: 'crossed' },
+  { key: 'cancelled', label: '已取消', route: '/orders?tab=已取消', icon: 'forbid' },
 ];
 
 export const FEATURE_GRID: readonly ProfileLink[] = [
-  { key: 'invite', label: '邀请好友', route: '/invite', icon: 'people' },
-  { key: 'address', label: '常用地址', route: '/profile/address', icon: 'pin' },
+  { key: 'invite', label: '邀请好友', route: '/invite', icon: 'users' },
+  { key: 'address', label: '常用地址', route: '/profile/address', icon: 'location' },
   { key: 'reviews', label: '我的评价', route: '/profile/reviews', icon: 'star' },
   { key: 'invoice', label: '电子发票', route: '/profile/invoice', icon: 'document' },
   { key: 'partner', label: '合伙人', route: '/profile/partner', icon: 'chart' },
-  { key: 'complaint', label: '投诉建议', route: '/profile/feedback', icon: 'bubble' },
-  { key: 'settings', label: '设置', route: '/profile/settings', icon: 'gear' },
+  { key: 'complaint', label: '投诉建议', route: '/profile/feedback', icon: 'message' },
+  { key: 'settings', label: '设置', route: '/profile/settings', icon: 'settings' },
 ];
 
 export const GUEST_MENU: readonly ProfileLink[] = [
-  { key: 'settings', label: '设置', route: '/profile/settings', icon: 'gear' },
+  { key: 'settings', label: '设置', route: '/profile/settings', icon: 'settings' },
   { key: 'service', label: '联系客服', route: '/profile/service', icon: 'headset' },
   { key: 'about', label: '关于Orvane', route: '/profile/about', icon: 'info' },
 ];

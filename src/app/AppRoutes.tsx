@@ -18,6 +18,7 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -47,7 +48,7 @@ export function AppRoutes() {
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={soon('消息中心')} />
-              <Route path="/profile" element={soon('我的')} />
+              <Route path="/profile" element={ProfilePage} />
               <Route path="/profile/address" element={soon('地址管理')} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
