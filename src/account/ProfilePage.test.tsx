@@ -4,12 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
-import { useSeedBackend } from '../test/seedBackend';
+import { withSeedBackend } from '../test/seedBackend';
 import { server } from '../test/server';
 import { ProfilePage } from './ProfilePage';
 import { formatPointsFigure, formatWalletFigure } from './profileRules';
 
-const backend = useSeedBackend();
+const backend = withSeedBackend();
 
 type Resolver = Parameters<typeof http.get>[1];
 

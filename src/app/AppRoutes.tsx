@@ -19,6 +19,7 @@ const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
+const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -58,7 +59,7 @@ export function AppRoutes() {
               <Route path="/profile/wallet/withdraw" element={soon('提现')} />
               <Route path="/profile/wallet/refund" element={soon('余额退款')} />
               <Route path="/profile/service" element={soon('客服中心')} />
-              <Route path="/profile/settings" element={soon('设置')} />
+              <Route path="/profile/settings" element={SettingsPage} />
               <Route path="/profile/invoice" element={soon('电子发票')} />
               <Route path="/profile/feedback" element={soon('投诉建议')} />
               <Route path="/profile/partner" element={soon('城市合伙人')} />

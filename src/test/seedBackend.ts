@@ -23,7 +23,7 @@ export interface SeedBackend {
 }
 
 /** Each test of the file talks to a fresh local backend, in-process; its handler is added per test. */
-export function useSeedBackend(): SeedBackend {
+export function withSeedBackend(): SeedBackend {
   let backend: ReturnType<typeof createApp>;
   beforeEach(() => {
     backend = createApp({ mode: 'test' });
