@@ -20,6 +20,7 @@ const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
+const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -64,7 +65,7 @@ export function AppRoutes() {
               <Route path="/profile/feedback" element={soon('投诉建议')} />
               <Route path="/profile/partner" element={soon('城市合伙人')} />
               <Route path="/profile/about" element={soon('关于我们')} />
-              <Route path="/profile/avatar" element={soon('修改头像')} />
+              <Route path="/profile/avatar" element={AvatarPage} />
               <Route path="/profile/change-password" element={soon('修改密码')} />
               <Route path="/profile/change-phone" element={soon('更换手机号')} />
               <Route path="/profile/agreement" element={soon('用户协议')} />
