@@ -1,5 +1,6 @@
 import {
   formatDurationText,
+  formatServicePrice,
   formatSoldCount,
   formatSoldLabel,
   getServiceDurationMinutes,
@@ -67,5 +68,19 @@ describe('formatDurationText', () => {
     ['', ''],
   ])('%j -> %j', (value, expected) => {
     expect(formatDurationText(value)).toBe(expected);
+  });
+});
+
+describe('formatServicePrice', () => {
+  it.each<[unknown, string]>([
+    [358, '358'],
+    ['19.90', '19.9'],
+    [19.9, '19.9'],
+    [0.1 + 0.2, '0.3'],
+    [0, '0'],
+    [undefined, '0'],
+    ['abc', '0'],
+  ])('%j -> %s', (value, expected) => {
+    expect(formatServicePrice(value)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { formatFen, toAmount, yuanToFen } from '../lib/money';
+
 // Small texts of a treatment that the service pages and the booking sheet share.
 
 function tenThousands(n: number): string {
@@ -49,4 +51,10 @@ export function formatDurationText(duration: unknown): string {
   if (typeof duration === 'number') return Number.isFinite(duration) ? String(duration) : '';
   if (typeof duration !== 'string') return '';
   return duration.replaceAll('约', '').replaceAll('分钟', '').trim();
+}
+
+/** A price in yuan as shown after "¥": 358 -> "358", "19.90" -> "19.9"; 0 when it is no amount. */
+export function formatServicePrice(value: unknown): string {
+  const yuan = toAmount(value);
+  return yuan === null ? '0' : formatFen(yuanToFen(yuan));
 }
