@@ -268,4 +268,17 @@ describe('ServiceDetailPage', () => {
     expect(screen.queryByRole('heading', { name: '泰式纯享SPA' })).not.toBeInTheDocument();
     expect(tab('禁忌说明')).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('asks for the notice again for the next treatment', async () => {
+    answer({ id: 5, name: '足疗' });
+    // The first answer is still on its way when the customer moves on.
+    notice.mockReturnValueOnce(new Promise(() => {})).mockResolvedValue({ content: '<h4>新须知</h4>' });
+    renderDetail(4);
+    await screen.findByRole('heading', { name: '足疗' });
+    act(() => go('/home/service/5'));
+    await screen.findByRole('heading', { name: '足疗' });
+    await userEvent.click(tab('下单须知'));
+    expect(await within(panel()).findByRole('heading', { name: '新须知' })).toBeInTheDocument();
+    expect(notice).toHaveBeenCalledTimes(2);
+  });
 });

@@ -81,6 +81,8 @@ export function ServiceDetailPage() {
     void loadService();
   }, [loadService]);
 
+  // Asked again for every treatment, as a change of id drops the answer still on its way.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the id is the trigger itself
   useEffect(() => {
     const current = beginNotice();
     fetchOrderNotice().then(
@@ -91,7 +93,7 @@ export function ServiceDetailPage() {
         // The built-in notice stands in.
       },
     );
-  }, [beginNotice]);
+  }, [id, beginNotice]);
 
   return (
     <main className={styles.page}>
