@@ -17,8 +17,8 @@ afterEach(() => {
 });
 
 describe('loadServices', () => {
-  it('normalises a list', async () => {
-    answer([{ id: 9, name: '采耳', sold_count: 12, image: '/uploads/services/9.svg' }, null]);
+  it('normalises a list and leaves out entries that are no record', async () => {
+    answer([{ id: 9, name: '采耳', sold_count: 12, image: '/uploads/services/9.svg' }, null, 'x', {}]);
     const list = await loadServices();
     expect(list).toHaveLength(2);
     expect(list[0]).toMatchObject({

@@ -1,4 +1,4 @@
-import { fetchServices } from '../api/catalogue';
+import { fetchServices, type Service } from '../api/catalogue';
 import { normalizeService, type ServiceModel } from './normalizeService';
 import { SAMPLE_SERVICES } from './sampleServices';
 
@@ -10,5 +10,8 @@ export async function loadServices(): Promise<ServiceModel[]> {
   const answer: unknown = await fetchServices();
   console.debug('[服务列表] 接口原始返回:', answer);
   if (!Array.isArray(answer)) return [...SAMPLE_SERVICES];
-  return answer.map((item) => normalizeService(item && typeof item === 'object' ? item : {}));
+  // An entry that is no record names no treatment to show.
+  return answer
+    .filter((item): item is Service => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .map(normalizeService);
 }
