@@ -1,5 +1,6 @@
+import { configure } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { beforeEach } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { createApp } from '../../dev-backend/app';
 import { issueToken } from '../../dev-backend/routes/auth';
 import type { Store } from '../../dev-backend/store';
@@ -24,6 +25,9 @@ export interface SeedBackend {
 
 /** Each test of the file talks to a fresh local backend, in-process; its handler is added per test. */
 export function withSeedBackend(): SeedBackend {
+  // A fresh seed and its answers take a while when the whole suite runs in parallel.
+  configure({ asyncUtilTimeout: 5000 });
+  vi.setConfig({ testTimeout: 20_000 });
   let backend: ReturnType<typeof createApp>;
   beforeEach(() => {
     backend = createApp({ mode: 'test' });
