@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faqKey, normaliseFaqs, toggleFaq } from './faqRules';
+import { faqKey, normaliseFaqs, telHref, toggleFaq } from './customerServiceRules';
 
 describe('FAQs', () => {
   it.each<[string, unknown, number]>([
@@ -25,5 +25,15 @@ describe('FAQs', () => {
     [2, 2, null],
   ])('open %s, tap %i: open %s', (open, tapped, after) => {
     expect(toggleFaq(open, tapped)).toBe(after);
+  });
+});
+
+describe('telHref', () => {
+  it.each([
+    ['400-800-1234', 'tel:4008001234'],
+    ['+86 755 1234 5678', 'tel:+8675512345678'],
+    ['(0755) 8888-6666', 'tel:075588886666'],
+  ])('%s dials %s', (number, href) => {
+    expect(telHref(number)).toBe(href);
   });
 });

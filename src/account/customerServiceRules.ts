@@ -14,3 +14,8 @@ export function faqKey(faq: Faq, index: number): string {
 export function toggleFaq(open: number | null, tapped: number): number | null {
   return open === tapped ? null : tapped;
 }
+
+/** A tel: link of a number as written for people ("400-800-1234"): digits and a leading + only. */
+export function telHref(number: string): string {
+  return `tel:${number.replace(/[^\d+]/g, '')}`;
+}
