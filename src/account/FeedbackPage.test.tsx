@@ -2,14 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../dev-backend/app';
 import { setAuthToken } from '../api/apiRequest';
+import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ToastProvider } from '../ui/ToastProvider';
 import { FeedbackPage } from './FeedbackPage';
-
-const ORIGIN = 'http://127.0.0.1:4000';
 
 function renderAt(path = '/profile/feedback') {
   return renderWithAuthAt(
@@ -28,24 +26,14 @@ const submitButton = () => screen.getByRole('button', { name: /^提交/ });
 afterEach(() => setAuthToken(null));
 
 describe('against the seed', () => {
-  let backend: ReturnType<typeof createApp>;
+  let backend: LocalBackend;
   let orders: Array<{ id: number; service_name: string; status: string; time: string }>;
 
   beforeEach(async () => {
-    backend = createApp({ mode: 'test' });
-    server.use(
-      http.all(`${ORIGIN}/*`, async ({ request }) => {
-        const res = await backend.app.fetch(request);
-        return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-      }),
-    );
-    const res = await backend.app.fetch(new Request(`${ORIGIN}/__dev/session`, { method: 'POST' }));
-    const session = (await res.json()) as { token: string; user: { id: number } };
-    localStorage.setItem('orv_token', session.token);
-    localStorage.setItem('orv_user', JSON.stringify(session.user));
-    localStorage.setItem('userId', String(session.user.id));
+    backend = startLocalBackend();
+    const token = await storeDemoSession(backend);
     const list = await backend.app.fetch(
-      new Request(`${ORIGIN}/api/orders`, { headers: { Authorization: `Bearer ${session.token}` } }),
+      new Request('http://127.0.0.1:4000/api/orders', { headers: { Authorization: `Bearer ${token}` } }),
     );
     orders = await list.json();
   });

@@ -2,15 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../dev-backend/app';
 import { setAuthToken } from '../api/apiRequest';
 import type { InboxMessage } from '../api/messages';
+import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, renderWithAuthAt, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ToastProvider } from '../ui/ToastProvider';
 import { MessageCenterPage } from './MessageCenterPage';
-
-const ORIGIN = 'http://127.0.0.1:4000';
 
 function renderPage() {
   return renderWithAuthAt(
@@ -42,26 +40,13 @@ afterEach(() => {
 });
 
 describe('against the seed', () => {
-  let backend: ReturnType<typeof createApp>;
-  const sent: string[] = [];
+  let backend: LocalBackend;
+  let sent: string[];
 
   beforeEach(async () => {
-    sent.length = 0;
-    backend = createApp({ mode: 'test' });
-    server.use(
-      http.all(`${ORIGIN}/*`, async ({ request }) => {
-        const url = new URL(request.url);
-        sent.push(`${request.method} ${url.pathname}`);
-        const res = await backend.app.fetch(request);
-        return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-      }),
-    );
-    const res = await backend.app.fetch(new Request(`${ORIGIN}/__dev/session`, { method: 'POST' }));
-    const session = (await res.json()) as { token: string; user: { id: number } };
-    localStorage.setItem('orv_token', session.token);
-    localStorage.setItem('orv_user', JSON.stringify(session.user));
-    localStorage.setItem('userId', String(session.user.id));
-    sent.length = 0;
+    backend = startLocalBackend();
+    await storeDemoSession(backend);
+    sent = backend.sent;
   });
 
   it('lists the inbox newest first with the unread count in the title', async () => {

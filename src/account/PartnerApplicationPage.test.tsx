@@ -3,15 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../dev-backend/app';
 import { setAuthToken } from '../api/apiRequest';
 import { AuthProvider } from '../auth/AuthProvider';
+import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, renderWithAuthAt, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ToastProvider } from '../ui/ToastProvider';
 import { PartnerApplicationPage } from './PartnerApplicationPage';
-
-const ORIGIN = 'http://127.0.0.1:4000';
 
 function renderPage() {
   return renderWithAuthAt(
@@ -34,21 +32,11 @@ async function fill(user: ReturnType<typeof userEvent.setup>, phone: string) {
 afterEach(() => setAuthToken(null));
 
 describe('against the seed', () => {
-  let backend: ReturnType<typeof createApp>;
+  let backend: LocalBackend;
 
   beforeEach(async () => {
-    backend = createApp({ mode: 'test' });
-    server.use(
-      http.all(`${ORIGIN}/*`, async ({ request }) => {
-        const res = await backend.app.fetch(request);
-        return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-      }),
-    );
-    const res = await backend.app.fetch(new Request(`${ORIGIN}/__dev/session`, { method: 'POST' }));
-    const session = (await res.json()) as { token: string; user: { id: number } };
-    localStorage.setItem('orv_token', session.token);
-    localStorage.setItem('orv_user', JSON.stringify(session.user));
-    localStorage.setItem('userId', String(session.user.id));
+    backend = startLocalBackend();
+    await storeDemoSession(backend);
   });
 
   it('refuses a 12… phone, sends a 13… one, shows the success view, and 再填一份 brings an empty form', async () => {
