@@ -40,29 +40,33 @@ export function AboutPage() {
       </section>
 
       <h2 className={ACCOUNT_STYLES.sectionTitle}>服务特色</h2>
-      <ul className={`${ACCOUNT_STYLES.section} ${styles.list}`}>
-        {FEATURES.map((f) => (
-          <li key={f.title} className={`${ACCOUNT_STYLES.row} ${styles.feature}`}>
-            <span className={styles.featureIcon} aria-hidden="true">
-              {f.icon}
-            </span>
-            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.featureText}`}>
-              <span className={styles.featureTitle}>{f.title}</span>
-              <span className={ACCOUNT_STYLES.muted}>{f.text}</span>
-            </span>
-          </li>
-        ))}
-      </ul>
+      <section className={ACCOUNT_STYLES.section}>
+        <ul className={styles.list}>
+          {FEATURES.map((f) => (
+            <li key={f.title} className={`${ACCOUNT_STYLES.row} ${styles.feature}`}>
+              <span className={styles.featureIcon} aria-hidden="true">
+                {f.icon}
+              </span>
+              <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.featureText}`}>
+                <span className={styles.featureTitle}>{f.title}</span>
+                <span className={ACCOUNT_STYLES.muted}>{f.text}</span>
+              </span>
+            </li>
+          ))}
+        </ul>
+      </section>
 
       <h2 className={ACCOUNT_STYLES.sectionTitle}>联系我们</h2>
-      <dl className={`${ACCOUNT_STYLES.section} ${styles.list}`}>
-        {CONTACTS.map((c) => (
-          <div key={c.label} className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
-            <dt className={ACCOUNT_STYLES.rowLabel}>{c.label}</dt>
-            <dd className={ACCOUNT_STYLES.rowValue}>{c.value}</dd>
-          </div>
-        ))}
-      </dl>
+      <section className={ACCOUNT_STYLES.section}>
+        <dl className={styles.list}>
+          {CONTACTS.map((c) => (
+            <div key={c.label} className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
+              <dt className={ACCOUNT_STYLES.rowLabel}>{c.label}</dt>
+              <dd className={ACCOUNT_STYLES.rowValue}>{c.value}</dd>
+            </div>
+          ))}
+        </dl>
+      </section>
 
       <footer className={`${ACCOUNT_STYLES.footer} ${styles.footer}`}>{ABOUT_FOOTER_TEXT}</footer>
     </main>

@@ -48,38 +48,40 @@ export function CustomerServicePage() {
         </span>
       </section>
 
-      <ul className={`${ACCOUNT_STYLES.section} ${styles.list}`}>
-        <li className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
-          <span className={styles.contactIcon}>
-            <Icon name="phone" />
-          </span>
-          <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
-            <span className={styles.strong}>客服热线</span>
-            <a href={hotline} className={styles.number}>
-              {SUPPORT_HOTLINE}
+      <section className={ACCOUNT_STYLES.section}>
+        <ul className={styles.list}>
+          <li className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
+            <span className={styles.contactIcon}>
+              <Icon name="phone" />
+            </span>
+            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
+              <span className={styles.strong}>客服热线</span>
+              <a href={hotline} className={styles.number}>
+                {SUPPORT_HOTLINE}
+              </a>
+            </span>
+            <a href={hotline} className={styles.action}>
+              呼叫
             </a>
-          </span>
-          <a href={hotline} className={styles.action}>
-            呼叫
-          </a>
-        </li>
-        <li className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
-          <span className={styles.contactIcon}>
-            <Icon name="message" />
-          </span>
-          <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
-            <span className={styles.strong}>微信客服</span>
-            <span className={ACCOUNT_STYLES.muted}>添加企业微信在线沟通</span>
-          </span>
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => showAlert(`请添加微信客服：${SUPPORT_WECHAT_HANDLE}`)}
-          >
-            添加
-          </button>
-        </li>
-      </ul>
+          </li>
+          <li className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
+            <span className={styles.contactIcon}>
+              <Icon name="message" />
+            </span>
+            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
+              <span className={styles.strong}>微信客服</span>
+              <span className={ACCOUNT_STYLES.muted}>添加企业微信在线沟通</span>
+            </span>
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => showAlert(`请添加微信客服：${SUPPORT_WECHAT_HANDLE}`)}
+            >
+              添加
+            </button>
+          </li>
+        </ul>
+      </section>
 
       <h2 className={`${ACCOUNT_STYLES.sectionTitle} ${styles.faqTitle}`}>
         <span>常见问题</span>
