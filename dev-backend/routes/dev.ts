@@ -22,7 +22,8 @@ export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
     const body = await jsonBody(c);
     const user = findByPhone(store, DEMO_PHONE);
     if (!user) return c.json({ error: '演示用户不存在' }, 404);
-    const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
+    const text = (value: unknown, fallback: string) =>
+      typeof value === 'string' && value ? value : fallback;
     const type = text(body.type, 'system');
     if (!INBOX_TYPES.includes(type as InboxMessageType)) throw badRequest('未知的消息类型');
     const message = sendInboxMessage(
