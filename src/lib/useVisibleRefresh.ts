@@ -25,17 +25,14 @@ export function useVisibleRefresh(options: VisibleRefreshOptions): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key restarts the timer on purpose
   useEffect(() => {
     if (!enabled) return;
-    const tick = () => {
+    const refreshIfVisible = () => {
       if (isPageVisible()) latest.current();
     };
-    const onVisibility = () => {
-      if (isPageVisible()) latest.current();
-    };
-    const timer = window.setInterval(tick, intervalMs);
-    document.addEventListener('visibilitychange', onVisibility);
+    const timer = window.setInterval(refreshIfVisible, intervalMs);
+    document.addEventListener('visibilitychange', refreshIfVisible);
     return () => {
       window.clearInterval(timer);
-      document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('visibilitychange', refreshIfVisible);
     };
   }, [enabled, key, intervalMs]);
 }
