@@ -27,6 +27,8 @@ const PartnerApplicationPage = page(
   'PartnerApplicationPage',
 );
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
+const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
+const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -51,8 +53,8 @@ export function AppRoutes() {
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
               <Route path="/home" element={soon('首页')} />
-              <Route path="/home/services" element={soon('全部服务')} />
-              <Route path="/home/service/:id" element={soon('服务详情')} />
+              <Route path="/home/services" element={ServiceListPage} />
+              <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={MessageCenterPage} />
