@@ -4,14 +4,27 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAuthToken } from '../api/apiRequest';
+import {
+  allowForSlowAnswers,
+  callBackend,
+  type LocalBackend,
+  startLocalBackend,
+  storeDemoSession,
+} from '../test/localBackend';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
-import { withSeedBackend } from '../test/seedBackend';
 import { server } from '../test/server';
 import { ToastProvider } from '../ui/ToastProvider';
 import { AvatarPage } from './AvatarPage';
 import { AVATAR_STATUS_LABELS, DAY_MS } from './avatarRules';
 
-const backend = withSeedBackend();
+allowForSlowAnswers();
+
+let backend: LocalBackend;
+beforeEach(() => {
+  setAuthToken(null);
+  backend = startLocalBackend();
+});
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 // Node's own File and FormData, as fetch here is Node's: it cannot read the bytes of jsdom's.
@@ -109,7 +122,7 @@ describe('AvatarPage status', () => {
 
 describe('AvatarPage default avatars', () => {
   it('shows a skeleton while loading, then the grid with the current default ringed', async () => {
-    backend.storeSession();
+    await storeDemoSession(backend);
     renderAvatar();
     expect(screen.getAllByRole('status', { name: '加载中' }).length).toBeGreaterThan(0);
     await waitFor(() => expect(options()).toHaveLength(8));
@@ -127,7 +140,7 @@ describe('AvatarPage default avatars', () => {
 
   it('picking another default changes it on the backend and in the session, and moves the ring', async () => {
     const user = userEvent.setup();
-    const { token } = backend.storeSession();
+    const token = await storeDemoSession(backend);
     const view = renderAvatar();
     await waitFor(() => expect(ringed()).toHaveLength(1));
     await user.click(options()[6]);
@@ -137,7 +150,7 @@ describe('AvatarPage default avatars', () => {
       avatar: '/uploads/avatars/default-neutral-1.svg',
       avatar_status: 'default',
     });
-    expect((await backend.call('GET', '/api/user/me', token)).json).toMatchObject({
+    expect((await callBackend(backend, 'GET', '/api/user/me', token)).json).toMatchObject({
       avatar: '/uploads/avatars/default-neutral-1.svg',
     });
   });
@@ -216,11 +229,12 @@ describe('AvatarPage lock', () => {
   it("obeys the backend's 403: days left in the toast, the lock end in the hint", async () => {
     const user = userEvent.setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { id } = backend.storeSession('13600136000');
+    await storeDemoSession(backend, '13600136000');
+    const id = 1004;
     // The session still believes the photo is waiting for review; the backend knows it was approved.
     localStorage.setItem('orv_user', JSON.stringify({ id, nickname: '赵女士', avatar_status: 'pending' }));
     server.use(http.get(`${API}/user/me`, () => HttpResponse.json({ id, avatar_status: 'pending' })));
-    const until = backend.store().state.auth.users.find((u) => u.id === id)?.avatar_updated_at ?? '';
+    const until = backend.store.state.auth.users.find((u) => u.id === id)?.avatar_updated_at ?? '';
     renderAvatar();
     await waitFor(() => expect(options()).toHaveLength(8));
     await user.click(options()[0]);
@@ -252,7 +266,7 @@ describe('AvatarPage lock', () => {
 describe('AvatarPage upload', () => {
   it('uploads a PNG as multipart, shows the preview meanwhile, then the pending tag', async () => {
     const user = userEvent.setup();
-    const { token } = backend.storeSession();
+    const token = await storeDemoSession(backend);
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -277,7 +291,7 @@ describe('AvatarPage upload', () => {
     expect(revoked).toEqual(['blob:preview-1']);
     expect(fileInput().value).toBe('');
     expect(screen.getByRole('button', { name: '上传头像' })).toBeEnabled();
-    const me = (await backend.call('GET', '/api/user/me', token)).json as { avatar: string };
+    const me = (await callBackend(backend, 'GET', '/api/user/me', token)).json as { avatar: string };
     expect(me).toMatchObject({
       avatar: expect.stringMatching(/^\/uploads\/avatars\/u1001-\w+\.png$/),
       avatar_status: 'pending',

@@ -2,14 +2,27 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAuthToken } from '../api/apiRequest';
+import {
+  allowForSlowAnswers,
+  callBackend,
+  type LocalBackend,
+  startLocalBackend,
+  storeDemoSession,
+} from '../test/localBackend';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
-import { withSeedBackend } from '../test/seedBackend';
 import { server } from '../test/server';
 import { ProfilePage } from './ProfilePage';
 import { formatPointsFigure, formatWalletFigure } from './profileRules';
 
-const backend = withSeedBackend();
+allowForSlowAnswers();
+
+let backend: LocalBackend;
+beforeEach(() => {
+  setAuthToken(null);
+  backend = startLocalBackend();
+});
 
 type Resolver = Parameters<typeof http.get>[1];
 
@@ -34,7 +47,7 @@ const shortcut = (label: string) => screen.getByRole('button', { name: new RegEx
 const hasDot = (label: string) => shortcut(label).getAttribute('aria-label')?.endsWith('有新订单');
 
 async function seedFigures(token: string, id: number) {
-  const get = async (path: string) => (await backend.call('GET', path, token)).json as never;
+  const get = async (path: string) => (await callBackend(backend, 'GET', path, token)).json as never;
   const wallet: { balance: number } = await get(`/api/user/wallet?user_id=${id}`);
   const points: { balance: number } = await get(`/api/user/points?user_id=${id}`);
   const coupons: unknown[] = await get(`/api/user/coupons?user_id=${id}`);
@@ -53,7 +66,8 @@ afterEach(() => {
 
 describe('ProfilePage signed in', () => {
   it("shows the demo customer's card, figures, new-order dots, banner and functions", async () => {
-    const { token, id } = backend.storeSession();
+    const token = await storeDemoSession(backend);
+    const id = 1001;
     const expected = await seedFigures(token, id);
     expect(expected.coupons).toBeGreaterThan(1);
     renderProfile();
@@ -86,7 +100,7 @@ describe('ProfilePage signed in', () => {
     'the %s shortcut stores its orders as seen and opens %s; the dot stays away on return',
     async (label, to) => {
       const user = userEvent.setup();
-      backend.storeSession();
+      await storeDemoSession(backend);
       const first = renderProfile();
       await waitFor(() => expect(hasDot(label)).toBe(true));
       await user.click(shortcut(label));
@@ -102,23 +116,28 @@ describe('ProfilePage signed in', () => {
 
   it('a cleared badge comes back when a new order enters the group', async () => {
     const user = userEvent.setup();
-    const { token } = backend.storeSession();
+    const token = await storeDemoSession(backend);
     const view = renderProfile();
     await waitFor(() => expect(hasDot('已取消')).toBe(true));
     await user.click(shortcut('已取消'));
     view.unmount();
 
-    const orders = (await backend.call('GET', '/api/orders', token)).json as { id: number; status: string }[];
+    const orders = (await callBackend(backend, 'GET', '/api/orders', token)).json as {
+      id: number;
+      status: string;
+    }[];
     const unpaid = orders.find((o) => o.status === '待支付');
     expect(unpaid).toBeTruthy();
-    await backend.call('POST', `/api/orders/${unpaid?.id}/user-cancel`, token, { reason: '不需要了' });
+    await callBackend(backend, 'POST', `/api/orders/${unpaid?.id}/user-cancel`, token, {
+      reason: '不需要了',
+    });
     renderProfile();
     await waitFor(() => expect(hasDot('已取消')).toBe(true));
   });
 
   it('the user card, figures and rows open their pages', async () => {
     const user = userEvent.setup();
-    backend.storeSession();
+    await storeDemoSession(backend);
     for (const [name, to] of [
       ['修改头像', '/profile/avatar'],
       ['联系客服', '/profile/service'],

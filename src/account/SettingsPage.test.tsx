@@ -2,14 +2,27 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setAuthToken } from '../api/apiRequest';
+import {
+  allowForSlowAnswers,
+  callBackend,
+  type LocalBackend,
+  startLocalBackend,
+  storeDemoSession,
+} from '../test/localBackend';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
-import { withSeedBackend } from '../test/seedBackend';
 import { server } from '../test/server';
 import { ToastProvider } from '../ui/ToastProvider';
 import { SettingsPage } from './SettingsPage';
 
-const backend = withSeedBackend();
+allowForSlowAnswers();
+
+let backend: LocalBackend;
+beforeEach(() => {
+  setAuthToken(null);
+  backend = startLocalBackend();
+});
 
 function renderSettings() {
   return renderWithAuthAt(
@@ -104,7 +117,7 @@ describe('SettingsPage rows', () => {
 describe('SettingsPage log-out', () => {
   it('cancel and the mask close the dialog and keep the session', async () => {
     const user = userEvent.setup();
-    backend.storeSession();
+    await storeDemoSession(backend);
     const view = renderSettings();
     await user.click(row('退出登录'));
     const dialog = screen.getByRole('dialog', { name: '退出登录' });
@@ -119,7 +132,7 @@ describe('SettingsPage log-out', () => {
 
   it('confirming ends the session without a request and opens /login', async () => {
     const user = userEvent.setup();
-    backend.storeSession();
+    await storeDemoSession(backend);
     const view = renderSettings();
     await waitFor(() => expect(view.auth().initialized).toBe(true));
     const sent: string[] = [];
@@ -149,7 +162,7 @@ describe('SettingsPage deactivation', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes('/deactivate')) sent.push(request.url);
     });
-    backend.storeSession();
+    await storeDemoSession(backend);
     renderSettings();
     const { user, confirm, dialog } = await openDeactivation();
     expect(dialog).toHaveTextContent('订单记录、积分、优惠券等数据将在 30 天后永久清除');
@@ -160,7 +173,7 @@ describe('SettingsPage deactivation', () => {
   });
 
   it("a wrong password shows the backend's text and keeps the dialog, the password and the session", async () => {
-    const { token } = backend.storeSession();
+    const token = await storeDemoSession(backend);
     const view = renderSettings();
     const { user, dialog, confirm } = await openDeactivation();
     await user.type(within(dialog).getByPlaceholderText('请输入登录密码确认注销'), 'wrong-one');
@@ -169,11 +182,11 @@ describe('SettingsPage deactivation', () => {
     expect(within(dialog).getByPlaceholderText('请输入登录密码确认注销')).toHaveValue('wrong-one');
     expect(confirm()).toBeEnabled();
     expect(view.auth().isLoggedIn).toBe(true);
-    expect((await backend.call('GET', '/api/user/me', token)).status).toBe(200);
+    expect((await callBackend(backend, 'GET', '/api/user/me', token)).status).toBe(200);
   });
 
   it('the right password ends the account and the session, then opens /login', async () => {
-    const { token } = backend.storeSession();
+    const token = await storeDemoSession(backend);
     const view = renderSettings();
     const { user, dialog, confirm } = await openDeactivation();
     await user.type(within(dialog).getByPlaceholderText('请输入登录密码确认注销'), 'demo1234');
@@ -181,10 +194,10 @@ describe('SettingsPage deactivation', () => {
     await waitFor(() => expect(where()).toBe('/login'));
     expect(toasts()).toEqual(['✓账号已注销，感谢您的使用']);
     expect(view.auth().isLoggedIn).toBe(false);
-    expect((await backend.call('GET', '/api/user/me', token)).status).toBe(401);
+    expect((await callBackend(backend, 'GET', '/api/user/me', token)).status).toBe(401);
     expect(
       (
-        await backend.call('POST', '/api/user/login-password', undefined, {
+        await callBackend(backend, 'POST', '/api/user/login-password', undefined, {
           phone: '13800138000',
           password: 'demo1234',
         })
