@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ChevronRightIcon } from '../auth/AuthIcons';
-import styles from '../styles/Guide.module.css';
 import shared from '../styles/LoginPage.module.css';
+import styles from './GuidePage.module.css';
 
 export interface OnboardingSlide {
   icon: string;

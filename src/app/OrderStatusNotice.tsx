@@ -4,7 +4,7 @@ import { getAuthToken, subscribeAuthToken } from '../api/apiRequest';
 import { fetchOrders } from '../api/orders';
 import { useAuth } from '../auth/AuthProvider';
 import { usePoll } from '../lib/usePoll';
-import styles from '../styles/OrderStatusNotice.module.css';
+import styles from './OrderStatusNotice.module.css';
 import { type ActiveOrderEntry, pickActiveOrder } from './orderStatusMeta';
 
 const POLL_MS = 10_000;

@@ -1,8 +1,8 @@
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../auth/AuthProvider';
 import { LocatePrompt } from '../location/LocatePrompt';
-import styles from '../styles/TabLayout.module.css';
 import { TabBar } from './TabBar';
+import styles from './TabLayout.module.css';
 import { isTabPath } from './tabPaths';
 
 export function TabLayout() {

@@ -1,11 +1,11 @@
 import { Link, useNavigate } from 'react-router';
 import { useDelayedAction } from '../lib/useDelayedAction';
 import shared from '../styles/LoginPage.module.css';
-import styles from '../styles/LoginSheet.module.css';
 import { BRAND_IMAGE_URL } from '../ui/brand';
 import { useToast } from '../ui/ToastProvider';
 import { CrossIcon } from './AuthIcons';
 import { LocalToast } from './LocalToast';
+import styles from './LoginSheet.module.css';
 import { SignInFields } from './SignInFields';
 import { type SignInForm, useSignInForm } from './useSignInForm';
 import { useSignInSubmit } from './useSignInSubmit';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DEFAULT_CITY } from '../config';
-import styles from '../styles/CityPickerPanel.module.css';
+import styles from './CityPickerPanel.module.css';
 import { useLocationCtx } from './LocationProvider';
 import { REGION_TREE } from './regionTree';
 

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { useDelayedAction } from '../lib/useDelayedAction';
-import styles from '../styles/Toast.module.css';
+import styles from './ToastProvider.module.css';
 
 export type ToastKind = 'success' | 'info' | 'error';
 
