@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resetPassword } from '../api/auth';
+import { digitsOnly } from '../lib/digitsOnly';
 import { useDelayedAction } from '../lib/useDelayedAction';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import shared from '../styles/LoginPage.module.css';
@@ -8,7 +9,7 @@ import { NavBar } from '../ui/NavBar';
 import styles from './ForgotPasswordPage.module.css';
 import { LocalToast } from './LocalToast';
 import { phoneFromState } from './routerState';
-import { digitsOnly, errorMessage, isValidPhone, passwordProblem } from './signInRules';
+import { errorMessage, newPasswordProblem, resetStepOneProblem } from './signInRules';
 import { useCodeCountdown } from './useCodeCountdown';
 import { useLocalToast } from './useLocalToast';
 
@@ -31,10 +32,7 @@ export function ForgotPasswordPage() {
   const requestCode = () => countdown.request(phone, toast.show);
 
   const next = () => {
-    let problem: string | null = null;
-    if (!phone) problem = '请输入手机号';
-    else if (!isValidPhone(phone)) problem = '请输入正确的手机号';
-    else if (!code) problem = '请输入验证码';
+    const problem = resetStepOneProblem(phone, code);
     if (problem) {
       toast.show(problem);
       return;
@@ -45,9 +43,7 @@ export function ForgotPasswordPage() {
 
   const submit = async () => {
     if (busy.current) return;
-    const problem = !password
-      ? '请输入新密码'
-      : (passwordProblem(password) ?? (password !== password2 ? '两次密码不一致' : null));
+    const problem = newPasswordProblem(password, password2);
     if (problem) {
       toast.show(problem);
       return;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Link, useLocation, useNavigate, useSearchParams } from 'react-router';
 import { setAuthToken } from '../api/apiRequest';
 import { type Gender, registerUser } from '../api/auth';
+import { digitsOnly } from '../lib/digitsOnly';
 import { useDelayedAction } from '../lib/useDelayedAction';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import shared from '../styles/LoginPage.module.css';
@@ -13,36 +14,9 @@ import { hostedAuthEmail, signUpWithHostedAuth } from './hostedAuth';
 import { LocalToast } from './LocalToast';
 import styles from './RegisterPage.module.css';
 import { phoneFromState } from './routerState';
-import { digitsOnly, isValidPhone, passwordProblem, sessionFromAnswer } from './signInRules';
+import { buildNickname, registrationProblem, sessionFromAnswer } from './signInRules';
 import { useCodeCountdown } from './useCodeCountdown';
 import { useLocalToast } from './useLocalToast';
-
-/** Why the form cannot be sent yet, in the order the customer should fix it; null when it can. */
-export function registrationProblem(form: {
-  phone: string;
-  code: string;
-  password: string;
-  password2: string;
-  surname: string;
-  gender: Gender;
-  agreed: boolean;
-}): string | null {
-  if (!form.phone) return '请输入手机号';
-  if (!isValidPhone(form.phone)) return '请输入正确的手机号';
-  if (!form.code) return '请输入验证码';
-  if (!form.password) return '请设置密码';
-  const passwordIssue = passwordProblem(form.password);
-  if (passwordIssue) return passwordIssue;
-  if (form.password !== form.password2) return '两次密码不一致';
-  if (!form.surname.trim()) return '请输入您的姓氏';
-  if (!form.gender) return '请选择性别';
-  if (!form.agreed) return '请先阅读并同意用户协议';
-  return null;
-}
-
-export function buildNickname(surname: string, gender: Gender): string {
-  return `${surname.trim()}${gender === '女' ? '女士' : '先生'}`;
-}
 
 function PasswordField(props: {
   label: string;

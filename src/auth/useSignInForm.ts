@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { digitsOnly } from './signInRules';
+import { digitsOnly } from '../lib/digitsOnly';
 import { useCodeCountdown } from './useCodeCountdown';
 import { useLocalToast } from './useLocalToast';
 

@@ -3,7 +3,7 @@ import { setAuthToken } from '../api/apiRequest';
 import { loginWithPassword, loginWithSmsCode } from '../api/auth';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { useAuth } from './AuthProvider';
-import { errorMessage, isValidPhone, mentionsRegistration, sessionFromAnswer } from './signInRules';
+import { errorMessage, mentionsRegistration, sessionFromAnswer, signInProblem } from './signInRules';
 import type { SignInForm } from './useSignInForm';
 
 export interface SignInOutcome {
@@ -26,11 +26,7 @@ export function useSignInSubmit(form: SignInForm, outcome: SignInOutcome): () =>
   return async () => {
     if (busy.current) return;
     const { mode, phone, code, password } = form;
-    let problem: string | null = null;
-    if (!phone) problem = '请输入手机号';
-    else if (!isValidPhone(phone)) problem = '请输入正确的手机号';
-    else if (mode === 'sms' && !code) problem = '请输入验证码';
-    else if (mode === 'password' && !password) problem = '请输入密码';
+    const problem = signInProblem(form);
     if (problem) {
       form.showToast(problem);
       return;
