@@ -1,5 +1,4 @@
 import type { AuthResponse, Gender, User } from '../api/auth';
-import { DEMO_SMS_CODE } from '../config';
 
 /** A mainland mobile number: 1, a digit from 3 to 9, nine more digits. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -18,10 +17,6 @@ export function phoneProblem(phone: string): string | null {
   if (!phone) return '请输入手机号';
   if (!isValidPhone(phone)) return '请输入正确的手机号';
   return null;
-}
-
-export function demoCodeMessage(): string {
-  return `验证码已发送（演示：${DEMO_SMS_CODE}）`;
 }
 
 /** 6 to 16 characters with at least one letter and one digit; null when the password passes. */
