@@ -19,8 +19,10 @@ export interface BottomSheetProps {
   showClose?: boolean;
   /** Fixed area under the scrolling body, for the sheet's main action. */
   footer?: ReactNode;
-  /** Extra class on the panel (height, background). */
+  /** Extra class on the panel (background, padding). */
   className?: string;
+  /** The panel's greatest height (CSS length). Default 85vh. */
+  maxHeight?: string;
   children?: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function BottomSheet({
   showClose = true,
   footer,
   className,
+  maxHeight,
   children,
 }: BottomSheetProps) {
   useModalLayer(open, onClose);
@@ -47,6 +50,7 @@ export function BottomSheet({
       showClose={showClose}
       footer={footer}
       className={className}
+      maxHeight={maxHeight}
     >
       {children}
     </Panel>,
@@ -62,6 +66,7 @@ function Panel({
   showClose,
   footer,
   className,
+  maxHeight,
   children,
 }: Omit<BottomSheetProps, 'open'>) {
   const titleId = useId();
@@ -77,18 +82,20 @@ function Panel({
   const hasBar = Boolean(title) || showClose;
 
   return (
-    <div className={styles.layer}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the mask is a pointer shortcut; Escape and ✕ are the keyboard way out */}
-      <div
-        className={styles.mask}
-        data-testid="sheet-mask"
-        onClick={() => {
-          if (closeOnMask) onClose();
-        }}
-      />
+    // Taps inside the sheet stop here, so they never reach the components the sheet was opened from.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the mask is a pointer shortcut; Escape and ✕ are the keyboard way out
+    <div
+      className={styles.mask}
+      data-testid="sheet-mask"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (closeOnMask && e.target === e.currentTarget) onClose();
+      }}
+    >
       <div
         ref={panel}
         className={className ? `${styles.panel} ${className}` : styles.panel}
+        style={maxHeight ? { maxHeight } : undefined}
         role="dialog"
         aria-modal="true"
         aria-labelledby={title ? titleId : undefined}
