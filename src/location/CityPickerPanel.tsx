@@ -104,7 +104,7 @@ function Sheet({ onClose }: { onClose?: () => void }) {
   }
 
   return (
-    <BottomSheet open onClose={close} title="选择城市" maxHeight="75vh">
+    <BottomSheet open onClose={close} title="选择城市" maxHeight="75vh" bodyClassName={styles.body}>
       <button type="button" className={styles.locateRow} aria-disabled={locating} onClick={relocate}>
         <PinIcon />
         <span className={styles.current}>当前定位：{loc.city || DEFAULT_CITY}</span>

@@ -23,6 +23,11 @@ export interface BottomSheetProps {
   className?: string;
   /** The panel's greatest height (CSS length). Default 85vh. */
   maxHeight?: string;
+  /**
+   * Extra class on the scrolling body, for example display flex in a column to keep rows fixed above a
+   * list that scrolls by itself (the kit sets no display there).
+   */
+  bodyClassName?: string;
   children?: ReactNode;
 }
 
@@ -37,6 +42,7 @@ export function BottomSheet({
   footer,
   className,
   maxHeight,
+  bodyClassName,
   children,
 }: BottomSheetProps) {
   useModalLayer(open, onClose);
@@ -51,6 +57,7 @@ export function BottomSheet({
       footer={footer}
       className={className}
       maxHeight={maxHeight}
+      bodyClassName={bodyClassName}
     >
       {children}
     </Panel>,
@@ -67,6 +74,7 @@ function Panel({
   footer,
   className,
   maxHeight,
+  bodyClassName,
   children,
 }: Omit<BottomSheetProps, 'open'>) {
   const titleId = useId();
@@ -116,7 +124,7 @@ function Panel({
             )}
           </div>
         )}
-        <div className={styles.body}>{children}</div>
+        <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
         {footer && <div className={styles.footer}>{footer}</div>}
       </div>
     </div>
