@@ -5,11 +5,12 @@ import { useAuth } from '../auth/AuthProvider';
 import { errorText } from '../lib/errorText';
 import { Icon } from '../ui/Icon';
 import { NavBar } from '../ui/NavBar';
+import { PasswordField } from '../ui/PasswordField';
 import { useToast } from '../ui/ToastProvider';
 import { AccountDialog } from './AccountDialog';
 import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './SettingsPage.module.css';
-import { maskedPhoneOrEmpty } from './securityRules';
+import { maskedPhoneOrEmpty, PASSWORD_MAX_LENGTH } from './securityRules';
 import {
   DEACTIVATE_TEXT,
   INITIAL_SWITCHES,
@@ -150,14 +151,13 @@ export function SettingsPage() {
         onCancel={closeDeactivation}
         onConfirm={confirmDeactivation}
       >
-        <input
-          className={styles.password}
-          type="password"
-          autoComplete="current-password"
-          aria-label="登录密码"
+        <PasswordField
+          ariaLabel="登录密码"
           placeholder="请输入登录密码确认注销"
+          revealable={false}
+          maxLength={PASSWORD_MAX_LENGTH}
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
+          onChange={setPassword}
         />
       </AccountDialog>
     </main>

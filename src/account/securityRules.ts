@@ -13,6 +13,8 @@ export function maskedPhoneOrUnbound(phone: string | undefined | null): string {
 }
 
 export const NEW_PASSWORD_MIN = 6;
+/** What the backend takes at most. */
+export const PASSWORD_MAX_LENGTH = 64;
 
 /** The first check a password change fails, or null when it may be sent. */
 export function passwordChangeProblem(

@@ -32,6 +32,8 @@ const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), '
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
+const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
+const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -77,8 +79,8 @@ export function AppRoutes() {
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
               <Route path="/profile/avatar" element={AvatarPage} />
-              <Route path="/profile/change-password" element={soon('修改密码')} />
-              <Route path="/profile/change-phone" element={soon('更换手机号')} />
+              <Route path="/profile/change-password" element={ChangePasswordPage} />
+              <Route path="/profile/change-phone" element={ChangePhonePage} />
               <Route path="/profile/agreement" element={AgreementPage} />
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />
