@@ -2,28 +2,22 @@ import { File as NodeFile } from 'node:buffer';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthToken } from '../api/apiRequest';
 import {
-  allowForSlowAnswers,
   callBackend,
+  freshLocalBackendEachTest,
   type LocalBackend,
-  startLocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { API, renderWithAuthAt } from '../test/renderWithAuth';
+import { renderPageAt } from '../test/renderPageAt';
+import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
-import { ToastProvider } from '../ui/ToastProvider';
 import { AvatarPage } from './AvatarPage';
 import { AVATAR_STATUS_LABELS, DAY_MS } from './avatarRules';
 
-allowForSlowAnswers();
-
 let backend: LocalBackend;
-beforeEach(() => {
-  setAuthToken(null);
-  backend = startLocalBackend();
+freshLocalBackendEachTest((fresh) => {
+  backend = fresh;
 });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
@@ -57,15 +51,7 @@ afterEach(() => {
 });
 
 function renderAvatar() {
-  return renderWithAuthAt(
-    '/profile/avatar',
-    <ToastProvider>
-      <Routes>
-        <Route path="/profile/avatar" element={<AvatarPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-    </ToastProvider>,
-  );
+  return renderPageAt('/profile/avatar', <AvatarPage />);
 }
 
 const toasts = () =>

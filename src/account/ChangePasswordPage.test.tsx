@@ -1,49 +1,25 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { Route, Routes, useNavigate } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setAuthToken } from '../api/apiRequest';
+import { describe, expect, it } from 'vitest';
 import {
-  allowForSlowAnswers,
   callBackend,
+  freshLocalBackendEachTest,
   type LocalBackend,
-  startLocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { API, renderWithAuthAt } from '../test/renderWithAuth';
+import { renderPageAt } from '../test/renderPageAt';
+import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
-import { ToastProvider } from '../ui/ToastProvider';
 import { ChangePasswordPage } from './ChangePasswordPage';
 
-allowForSlowAnswers();
-
 let backend: LocalBackend;
-beforeEach(() => {
-  setAuthToken(null);
-  backend = startLocalBackend();
+freshLocalBackendEachTest((fresh) => {
+  backend = fresh;
 });
 
-function Leave() {
-  const navigate = useNavigate();
-  return (
-    <button type="button" onClick={() => navigate('/home')}>
-      离开
-    </button>
-  );
-}
-
 function renderPage() {
-  return renderWithAuthAt(
-    '/profile/change-password',
-    <ToastProvider>
-      <Leave />
-      <Routes>
-        <Route path="/profile/change-password" element={<ChangePasswordPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-    </ToastProvider>,
-  );
+  return renderPageAt('/profile/change-password', <ChangePasswordPage />);
 }
 
 const where = () => screen.getByTestId('path').textContent;

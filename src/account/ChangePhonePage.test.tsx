@@ -1,53 +1,29 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { Route, Routes, useNavigate } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthToken } from '../api/apiRequest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  allowForSlowAnswers,
   callBackend,
+  freshLocalBackendEachTest,
   type LocalBackend,
-  startLocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { API, renderWithAuthAt } from '../test/renderWithAuth';
+import { renderPageAt } from '../test/renderPageAt';
+import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
-import { ToastProvider } from '../ui/ToastProvider';
 import { ChangePhonePage } from './ChangePhonePage';
 
-allowForSlowAnswers();
-
 let backend: LocalBackend;
-beforeEach(() => {
-  setAuthToken(null);
-  backend = startLocalBackend();
+freshLocalBackendEachTest((fresh) => {
+  backend = fresh;
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function Leave() {
-  const navigate = useNavigate();
-  return (
-    <button type="button" onClick={() => navigate('/home')}>
-      离开
-    </button>
-  );
-}
-
 function renderPage() {
-  return renderWithAuthAt(
-    '/profile/change-phone',
-    <ToastProvider>
-      <Leave />
-      <Routes>
-        <Route path="/profile/change-phone" element={<ChangePhonePage />} />
-        <Route path="*" element={null} />
-      </Routes>
-    </ToastProvider>,
-  );
+  return renderPageAt('/profile/change-phone', <ChangePhonePage />);
 }
 
 const where = () => screen.getByTestId('path').textContent;

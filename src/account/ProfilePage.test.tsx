@@ -1,27 +1,23 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { Route, Routes, useLocation } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthToken } from '../api/apiRequest';
+import { useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  allowForSlowAnswers,
   callBackend,
+  freshLocalBackendEachTest,
   type LocalBackend,
-  startLocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { API, renderWithAuthAt } from '../test/renderWithAuth';
+import { renderPageAt } from '../test/renderPageAt';
+import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ProfilePage } from './ProfilePage';
 import { formatPointsFigure, formatWalletFigure } from './profileRules';
 
-allowForSlowAnswers();
-
 let backend: LocalBackend;
-beforeEach(() => {
-  setAuthToken(null);
-  backend = startLocalBackend();
+freshLocalBackendEachTest((fresh) => {
+  backend = fresh;
 });
 
 type Resolver = Parameters<typeof http.get>[1];
@@ -32,13 +28,7 @@ function Where() {
 }
 
 function renderProfile() {
-  return renderWithAuthAt(
-    '/profile',
-    <Routes>
-      <Route path="/profile" element={<ProfilePage />} />
-      <Route path="*" element={<Where />} />
-    </Routes>,
-  );
+  return renderPageAt('/profile', <ProfilePage />, <Where />);
 }
 
 const figureName = (label: string) => new RegExp(`^[\\d.,]+张?${label}$`);

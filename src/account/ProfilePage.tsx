@@ -227,12 +227,12 @@ export function ProfilePage() {
             <Icon name="chevron-right" className={ACCOUNT_STYLES.rowChevron} />
           </button>
         ))}
-        <div className={styles.shortcuts}>
+        <div className={ACCOUNT_STYLES.grid}>
           {ORDER_SHORTCUTS.map((s) => (
             <button
               key={s.key}
               type="button"
-              className={styles.shortcut}
+              className={ACCOUNT_STYLES.gridItem}
               aria-label={data.badges[s.key] ? `${s.label}，有新订单` : s.label}
               onClick={() => openShortcut(s.key)}
             >

@@ -1,39 +1,25 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { Route, Routes } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setAuthToken } from '../api/apiRequest';
+import { describe, expect, it } from 'vitest';
 import {
-  allowForSlowAnswers,
   callBackend,
+  freshLocalBackendEachTest,
   type LocalBackend,
-  startLocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { API, renderWithAuthAt } from '../test/renderWithAuth';
+import { renderPageAt } from '../test/renderPageAt';
+import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
-import { ToastProvider } from '../ui/ToastProvider';
 import { SettingsPage } from './SettingsPage';
 
-allowForSlowAnswers();
-
 let backend: LocalBackend;
-beforeEach(() => {
-  setAuthToken(null);
-  backend = startLocalBackend();
+freshLocalBackendEachTest((fresh) => {
+  backend = fresh;
 });
 
 function renderSettings() {
-  return renderWithAuthAt(
-    '/profile/settings',
-    <ToastProvider>
-      <Routes>
-        <Route path="/profile/settings" element={<SettingsPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-    </ToastProvider>,
-  );
+  return renderPageAt('/profile/settings', <SettingsPage />);
 }
 
 const row = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { createApp } from '../../dev-backend/app';
+import { setAuthToken } from '../api/apiRequest';
 import { server } from './server';
 
 const ORIGIN = 'http://127.0.0.1:4000';
@@ -63,8 +64,16 @@ export async function callBackend(
   return { status: res.status, json: await res.json() };
 }
 
-/** For a file of page tests over the backend: a fresh seed and its answers take a while on a loaded machine. */
-export function allowForSlowAnswers(): void {
+/**
+ * A fresh local backend for every test of the file, handed to `keep` before the test runs, with no token
+ * left in memory by the test before. A fresh seed and its answers take a while on a loaded machine, so the
+ * file's waits and tests get more time.
+ */
+export function freshLocalBackendEachTest(keep: (backend: LocalBackend) => void): void {
   configure({ asyncUtilTimeout: 5000 });
   vi.setConfig({ testTimeout: 20_000 });
+  beforeEach(() => {
+    setAuthToken(null);
+    keep(startLocalBackend());
+  });
 }
