@@ -30,6 +30,8 @@ function signedIn(count: () => unknown) {
   return seen;
 }
 
+const messagesTab = () => screen.getByText('消息').closest('button');
+
 describe('TabBar', () => {
   afterEach(() => setAuthToken(null));
 
@@ -55,9 +57,9 @@ describe('TabBar', () => {
     });
     const user = userEvent.setup();
     renderAt('/home');
-    expect(await screen.findByRole('button', { name: '4消息' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: /我的/ }));
-    expect(await screen.findByRole('button', { name: '消息' })).toBeInTheDocument();
+    await waitFor(() => expect(messagesTab()).toHaveTextContent(/^4消息$/));
+    await user.click(screen.getByText('我的'));
+    await waitFor(() => expect(messagesTab()).toHaveTextContent(/^消息$/));
   });
 
   it('marks only the exact path active and asks again on every path change', async () => {
@@ -138,6 +140,6 @@ describe('TabBar', () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(screen.getByRole('button', { name: '消息' })).toBeInTheDocument();
     await act(async () => answers[1]());
-    expect(await screen.findByRole('button', { name: '5消息' })).toBeInTheDocument();
+    await waitFor(() => expect(messagesTab()).toHaveTextContent(/^5消息$/));
   });
 });
