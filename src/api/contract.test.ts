@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { inProcessBackend } from '../test/inProcessBackend';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLocalBackend } from '../test/localBackend';
 import { ApiError } from './ApiError';
 import { fetchAddresses } from './addresses';
 import { fetchMe, loginWithPassword, loginWithSmsCode } from './auth';
@@ -22,7 +22,9 @@ import { fetchReviews } from './reviews';
 import { fetchWallet } from './wallet';
 
 // The app's own API functions against the local backend in-process, so the two sides cannot drift apart.
-inProcessBackend();
+beforeEach(() => {
+  startLocalBackend();
+});
 
 async function signIn(): Promise<string> {
   const answer = await loginWithPassword('13800138000', 'demo1234');

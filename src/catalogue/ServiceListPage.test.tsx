@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { createApp } from '../../dev-backend/app';
 import { AuthProvider } from '../auth/AuthProvider';
+import { startLocalBackend } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ServiceListPage } from './ServiceListPage';
@@ -26,17 +26,6 @@ function renderList() {
   );
 }
 
-/** The local backend's seed answers in-process. */
-function seedBackend() {
-  const backend = createApp({ mode: 'test' });
-  server.use(
-    http.get(`${API}/services`, async ({ request }) => {
-      const res = await backend.app.fetch(request);
-      return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-    }),
-  );
-}
-
 function answer(body: unknown, status = 200) {
   server.use(http.get(`${API}/services`, () => HttpResponse.json(body as never, { status })));
 }
@@ -54,7 +43,7 @@ afterEach(() => {
 
 describe('ServiceListPage', () => {
   it('lists the catalogue by audience', async () => {
-    seedBackend();
+    startLocalBackend();
     renderList();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await screen.findByText('泰式纯享SPA');

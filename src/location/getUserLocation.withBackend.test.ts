@@ -1,16 +1,44 @@
-// Positioning against the local backend's map stand-in, in-process: the shared helper serves each script
-// element the client adds, as a browser would.
+// Positioning against the local backend's map stand-in: each script element the client adds is
+// fetched from the backend in-process and its callback run, as a browser would.
 
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeGeolocation, removeGeolocation } from '../test/fakeGeolocation';
-import { inProcessBackend } from '../test/inProcessBackend';
+import { startLocalBackend } from '../test/localBackend';
 import { getUserLocation } from './getUserLocation';
 import { loadStoredLocation } from './storedLocation';
 
-const backend = inProcessBackend();
-const served = backend.scripts;
+type Globals = Record<string, unknown>;
+let observer: MutationObserver;
+const served: string[] = [];
+
+beforeEach(() => {
+  const { app } = startLocalBackend();
+  served.length = 0;
+  observer = new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLScriptElement)) continue;
+        served.push(new URL(node.src).pathname);
+        void (async () => {
+          const res = await app.fetch(new Request(node.src));
+          const body = await res.text();
+          const call = /^\/\*\*\/([\w$.]+)\(([\s\S]*)\);$/.exec(body);
+          if (!res.ok || !call) {
+            node.dispatchEvent(new Event('error'));
+            return;
+          }
+          const callback = (window as unknown as Globals)[call[1]];
+          if (typeof callback === 'function') callback(JSON.parse(call[2]));
+          node.dispatchEvent(new Event('load'));
+        })();
+      }
+    }
+  });
+  observer.observe(document.head, { childList: true });
+});
 
 afterEach(() => {
+  observer.disconnect();
   removeGeolocation();
   vi.unstubAllEnvs();
 });
