@@ -57,14 +57,16 @@ export async function signInOnSheet(page: Page, phone = DEMO_PHONE): Promise<voi
 
 const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404\b/;
 const REFUSED = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+const UNANSWERED = /^Failed to load resource: net::ERR_[A-Z_]+$/;
 
 /** What a page may log without failing the test; everything else of level error or warning fails it. */
 function isExpectedLog(message: ConsoleMessage): boolean {
   const text = message.text();
   const url = message.location().url;
   return (
-    // A refusal (4xx) of an API call: Chromium logs it, the app answers it to the customer.
-    (url.startsWith(`${BACKEND}/api/`) && REFUSED.test(text)) ||
+    // An API call refused (4xx) or left unanswered (a test taking the backend away): Chromium logs it,
+    // the app answers it to the customer. A CORS refusal logs a line of its own, which still fails.
+    (url.startsWith(`${BACKEND}/api/`) && (REFUSED.test(text) || UNANSWERED.test(text))) ||
     // Chromium's own probe for a page without an icon link (the icon gallery).
     (url.endsWith('/favicon.ico') && NOT_FOUND.test(text)) ||
     // The test build has no hosted sign-up service, and the app says so at start on purpose.
