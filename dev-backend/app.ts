@@ -1,15 +1,15 @@
 import { Hono } from 'hono';
-import { HttpError } from './http';
-import { registerAccountRoutes } from './routes/account';
-import { registerAuthRoutes, tokenUser } from './routes/auth';
-import { registerCatalogueRoutes } from './routes/catalogue';
-import { registerDevRoutes } from './routes/dev';
-import { registerMapServiceRoutes } from './routes/mapService';
-import { registerOrderRoutes } from './routes/orders';
-import { registerPayPageRoutes } from './routes/payPage';
-import { registerUploadRoutes, uploadedFiles } from './routes/uploads';
-import { settleOrders } from './seed/orders';
-import { type AppEnv, Store, type StoreOptions } from './store';
+import { registerAccountRoutes } from './account/routes';
+import { registerAuthRoutes, tokenUser } from './auth/routes';
+import { registerCatalogueRoutes } from './catalogue/routes';
+import { HttpError } from './core/http';
+import { type AppEnv, Store, type StoreOptions } from './core/store';
+import { registerUploadRoutes, uploadedFiles } from './core/uploads';
+import { registerDevRoutes } from './dev/routes';
+import { registerMapServiceRoutes } from './map/routes';
+import { registerPayPageRoutes } from './orders/payPage';
+import { registerOrderRoutes } from './orders/routes';
+import { settleOrders } from './orders/seed';
 
 /** Each area adds its routes to the /api app; the map stand-in gets /ws. */
 export type RouteRegistrar = (api: Hono<AppEnv>, store: Store) => void;

@@ -1,5 +1,5 @@
 // Addresses, favourites, coupons, wallet, points, invitations, inbox and invoices of the customers.
-import { formatChinaTime } from '../time';
+import { formatChinaTime } from '../core/time';
 
 export type CouponStatus = 'unused' | 'used' | 'expired';
 export type CouponSource = 'g1' | 'g2' | 'g3' | 'g4' | 'g5' | 'point' | 'admin';

@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords';
+import { hashPassword } from './passwords';
 
 export interface UserRow {
   id: number;

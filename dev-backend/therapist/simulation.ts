@@ -1,8 +1,9 @@
 // The therapist's side of an order, simulated: the steps a therapist's app would send, run on a timer in
 // demo mode and on command (POST /__dev/orders/:id/<step>) for tests.
 import type { Hono } from 'hono';
-import { badRequest, HttpError, idParam, jsonBody, notFound } from '../http';
-import { THERAPIST_PHRASES } from '../seed/catalogue';
+import { THERAPIST_PHRASES } from '../catalogue/seed';
+import { badRequest, HttpError, idParam, jsonBody, notFound } from '../core/http';
+import type { AppEnv, Store } from '../core/store';
 import {
   closeOrder,
   completeOrder,
@@ -14,8 +15,7 @@ import {
   rejectAddon,
   settleOrders,
   therapistPosition,
-} from '../seed/orders';
-import type { AppEnv, Store } from '../store';
+} from '../orders/seed';
 
 const MINUTE = 60_000;
 

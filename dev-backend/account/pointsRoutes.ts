@@ -1,4 +1,7 @@
 import type { Hono } from 'hono';
+import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
+import type { AppEnv, Store } from '../core/store';
+import { formatChinaTime } from '../core/time';
 import {
   FRIEND_ORDER_REWARD_FEN,
   fenText,
@@ -10,11 +13,8 @@ import {
   sendInboxMessage,
   settleInviteRewards,
   THERAPIST_ORDER_REWARD_FEN,
-} from '../accountLedger';
-import { badRequest, idParam, notFound, queryUser, userBody } from '../http';
-import type { InviteRow, PointsExchangeRow, PointsProductRow } from '../seed/account';
-import type { AppEnv, Store } from '../store';
-import { formatChinaTime } from '../time';
+} from './ledger';
+import type { InviteRow, PointsExchangeRow, PointsProductRow } from './seed';
 
 function publicProduct(p: PointsProductRow) {
   return {

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
-import type { AppEnv } from '../store';
+import type { AppEnv } from './store';
 
 // import.meta.dirname also holds under a browser-like test environment, where import.meta.url is not a file URL.
 const ROOT = `${join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), '..', 'uploads')}${sep}`;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createApp } from './app';
-import { DEMO_SMS_CODE } from './routes/auth';
-import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users';
+import { createApp } from '../app';
+import { DEMO_SMS_CODE } from './routes';
+import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 function backend() {
   const { app, store } = createApp({ mode: 'test', now: () => Date.UTC(2026, 5, 1, 2, 0, 0) });

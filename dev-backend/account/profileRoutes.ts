@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { badRequest, HttpError, jsonBody, phoneField, requireUser, userBody } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
-import type { FeedbackRow, PartnerApplicationRow } from '../seed/account';
-import type { AppEnv, Store, UserRow } from '../store';
-import { formatChinaTime, parseChinaTime } from '../time';
-import { bodyText, oneOf } from './accountFields';
-import { customerOrders } from './accountWallet';
-import { checkSmsCode } from './auth';
-import { uploadedFiles } from './uploads';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { checkSmsCode } from '../auth/routes';
+import { badRequest, HttpError, jsonBody, phoneField, requireUser, userBody } from '../core/http';
+import type { AppEnv, Store, UserRow } from '../core/store';
+import { formatChinaTime, parseChinaTime } from '../core/time';
+import { uploadedFiles } from '../core/uploads';
+import { bodyText, oneOf } from './fields';
+import type { FeedbackRow, PartnerApplicationRow } from './seed';
+import { customerOrders } from './walletRoutes';
 
 const DAY_MS = 86_400_000;
 export const AVATAR_CHANGE_LOCK_DAYS = 30;

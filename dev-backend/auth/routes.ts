@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
-import { friendInvite, grantCoupon, grantPoints } from '../accountLedger';
-import { badRequest, HttpError, jsonBody, phoneField, requireUser, text } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
-import type { AppEnv, Store, UserRow } from '../store';
-import { formatChinaTime } from '../time';
+import { friendInvite, grantCoupon, grantPoints } from '../account/ledger';
+import { badRequest, HttpError, jsonBody, phoneField, requireUser, text } from '../core/http';
+import type { AppEnv, Store, UserRow } from '../core/store';
+import { formatChinaTime } from '../core/time';
+import { hashPassword, verifyPassword } from './passwords';
 
 /** The one code that the sign-in screens announce; nothing sends real SMS. */
 export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '123456';

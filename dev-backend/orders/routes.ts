@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { checkCoupon, spendCoupon, walletOf } from '../accountLedger';
+import { checkCoupon, spendCoupon, walletOf } from '../account/ledger';
+import { CLIENT_PHRASES } from '../catalogue/seed';
 import {
   backendOrigin,
   badRequest,
@@ -12,8 +13,10 @@ import {
   requireUser,
   text,
   userBody,
-} from '../http';
-import { CLIENT_PHRASES } from '../seed/catalogue';
+} from '../core/http';
+import type { AppEnv, Store, UserRow } from '../core/store';
+import { parseChinaTime } from '../core/time';
+import { answerAddonLater, startDemoRun } from '../therapist/simulation';
 import {
   assertPayable,
   closeOrder,
@@ -30,10 +33,7 @@ import {
   publicOrder,
   slotProblem,
   slotTaken,
-} from '../seed/orders';
-import type { AppEnv, Store, UserRow } from '../store';
-import { parseChinaTime } from '../time';
-import { answerAddonLater, startDemoRun } from './devOrders';
+} from './seed';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

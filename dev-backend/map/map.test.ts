@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haversineKm } from '../src/lib/distance';
-import { decodeRoutePolyline, normalizeCityName } from '../src/location/mapService';
-import { createApp } from './app';
+import { haversineKm } from '../../src/lib/distance';
+import { decodeRoutePolyline, normalizeCityName } from '../../src/location/mapService';
+import { createApp } from '../app';
 
 let app: ReturnType<typeof createApp>['app'];
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { badRequest } from '../http';
+import { badRequest } from '../core/http';
 
 /** A trimmed text from a body; `message` when missing, blank (unless optional), not text, or too long. */
 export function bodyText(

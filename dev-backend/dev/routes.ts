@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
-import { DEMO_PHONE } from '../seed/users';
-import type { AppEnv, Store } from '../store';
-import { findByPhone, issueToken } from './auth';
-import { registerDevOrderRoutes } from './devOrders';
+import { findByPhone, issueToken } from '../auth/routes';
+import { DEMO_PHONE } from '../auth/seed';
+import type { AppEnv, Store } from '../core/store';
+import { registerDevOrderRoutes } from '../therapist/simulation';
 
 /** Test-only commands of the local backend; the real backend has none of these. */
 export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {

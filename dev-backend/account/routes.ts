@@ -1,14 +1,14 @@
 import type { Hono } from 'hono';
-import { couponStatus } from '../accountLedger';
-import { badRequest, idParam, notFound, queryUser, requireUser, userBody } from '../http';
-import type { AddressRow, CouponRow, InboxMessageRow } from '../seed/account';
-import type { AppEnv, Store } from '../store';
-import { formatChinaTime, isoChinaTime } from '../time';
-import { bodyText, oneOf } from './accountFields';
-import { registerPointsRoutes } from './accountPoints';
-import { registerProfileRoutes } from './accountProfile';
-import { registerWalletRoutes } from './accountWallet';
-import { findTherapist, publicTherapist } from './catalogue';
+import { findTherapist, publicTherapist } from '../catalogue/routes';
+import { badRequest, idParam, notFound, queryUser, requireUser, userBody } from '../core/http';
+import type { AppEnv, Store } from '../core/store';
+import { formatChinaTime, isoChinaTime } from '../core/time';
+import { bodyText, oneOf } from './fields';
+import { couponStatus } from './ledger';
+import { registerPointsRoutes } from './pointsRoutes';
+import { registerProfileRoutes } from './profileRoutes';
+import type { AddressRow, CouponRow, InboxMessageRow } from './seed';
+import { registerWalletRoutes } from './walletRoutes';
 
 export function registerAccountRoutes(api: Hono<AppEnv>, store: Store): void {
   registerAddressRoutes(api, store);

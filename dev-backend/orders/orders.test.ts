@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { walletOf } from './accountLedger';
-import { createApp } from './app';
-import { issueToken } from './routes/auth';
-import { chinaMidnight } from './seed/catalogue';
-import type { Store } from './store';
+import { walletOf } from '../account/ledger';
+import { createApp } from '../app';
+import { issueToken } from '../auth/routes';
+import { chinaMidnight } from '../catalogue/seed';
+import type { Store } from '../core/store';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { chargeBalance, refundBalance, rewardOrderCompletion, spendCoupon, walletOf } from './accountLedger';
-import { createApp } from './app';
-import { HttpError } from './http';
-import { issueToken } from './routes/auth';
-import type { Store } from './store';
-import { formatChinaTime } from './time';
+import { createApp } from '../app';
+import { issueToken } from '../auth/routes';
+import { HttpError } from '../core/http';
+import type { Store } from '../core/store';
+import { formatChinaTime } from '../core/time';
+import { chargeBalance, refundBalance, rewardOrderCompletion, spendCoupon, walletOf } from './ledger';
 
 const DAY = 86_400_000;
 let app: ReturnType<typeof createApp>['app'];

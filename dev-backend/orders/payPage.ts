@@ -1,13 +1,13 @@
 // The stand-in for the WeChat Pay and Alipay checkout: a small page that the app leaves for, whose button
 // marks the order paid and leads back to the app's success page.
 import type { Context, Hono } from 'hono';
-import { fenText } from '../accountLedger';
-import { HttpError, idParam } from '../http';
-import { findOrder, markPaid, type OrderRow, settleOrders } from '../seed/orders';
-import type { AppEnv, Store } from '../store';
-import { formatChinaTime } from '../time';
-import { startDemoRun } from './devOrders';
-import { appOrigin } from './orders';
+import { fenText } from '../account/ledger';
+import { HttpError, idParam } from '../core/http';
+import type { AppEnv, Store } from '../core/store';
+import { formatChinaTime } from '../core/time';
+import { startDemoRun } from '../therapist/simulation';
+import { appOrigin } from './routes';
+import { findOrder, markPaid, type OrderRow, settleOrders } from './seed';
 
 const METHOD_NAMES = { wechat: '微信支付', alipay: '支付宝' } as const;
 

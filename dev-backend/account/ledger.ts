@@ -1,5 +1,7 @@
 // The customer's money, coupons, points and inbox as other areas change them (orders pay, refund, reward).
-import { badRequest, notFound } from './http';
+import { badRequest, notFound } from '../core/http';
+import type { Store } from '../core/store';
+import { formatChinaTime, parseChinaTime } from '../core/time';
 import type {
   CouponRow,
   CouponSource,
@@ -11,9 +13,7 @@ import type {
   WalletRecordRow,
   WalletRecordType,
   WalletRow,
-} from './seed/account';
-import type { Store } from './store';
-import { formatChinaTime, parseChinaTime } from './time';
+} from './seed';
 
 const DAY_MS = 86_400_000;
 

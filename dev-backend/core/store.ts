@@ -1,8 +1,8 @@
-import { type AccountSlice, createAccountSlice } from './seed/account';
-import { type CatalogueSlice, createCatalogueSlice } from './seed/catalogue';
-import { createOrdersSlice, type OrdersSlice } from './seed/orders';
-import { createMapSlice, type MapSlice } from './seed/places';
-import { createUsersSlice, type UserRow, type UsersSlice } from './seed/users';
+import { type AccountSlice, createAccountSlice } from '../account/seed';
+import { createUsersSlice, type UserRow, type UsersSlice } from '../auth/seed';
+import { type CatalogueSlice, createCatalogueSlice } from '../catalogue/seed';
+import { createMapSlice, type MapSlice } from '../map/seed';
+import { createOrdersSlice, type OrdersSlice } from '../orders/seed';
 
 export type { UserRow };
 

@@ -7,10 +7,7 @@ import {
   restoreCoupon,
   rewardOrderCompletion,
   sendInboxMessage,
-} from '../accountLedger';
-import { HttpError } from '../http';
-import type { Store } from '../store';
-import { isoChinaTime } from '../time';
+} from '../account/ledger';
 import {
   chinaMidnight,
   publicService,
@@ -18,7 +15,10 @@ import {
   seedTherapists,
   slotDateKey,
   type TherapistRow,
-} from './catalogue';
+} from '../catalogue/seed';
+import { HttpError } from '../core/http';
+import type { Store } from '../core/store';
+import { isoChinaTime } from '../core/time';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

@@ -1,9 +1,9 @@
 // Draws the seed pictures of the catalogue (treatments, therapists, certificates, banners, moments) as small
-// SVG files under dev-backend/uploads/. Run by hand after changing the seed: npx tsx dev-backend/seed/drawPictures.ts
+// SVG files under dev-backend/uploads/. Run by hand after changing the seed: npx tsx dev-backend/catalogue/drawPictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BANNER_PICTURES, MOMENT_PICTURES, SERVICE_PICTURES, THERAPIST_PICTURES } from './catalogue';
+import { BANNER_PICTURES, MOMENT_PICTURES, SERVICE_PICTURES, THERAPIST_PICTURES } from './seed';
 
 const UPLOADS = fileURLToPath(new URL('../uploads/', import.meta.url));
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { haversineKm } from '../../src/lib/distance';
 import { normalizeRegionName } from '../../src/travel/fareRules';
-import { grantCoupon, grantPoints } from '../accountLedger';
+import { grantCoupon, grantPoints } from '../account/ledger';
 import {
   absoluteMediaUrl,
   assertSameUser,
@@ -13,8 +13,9 @@ import {
   queryUser,
   requireUser,
   userBody,
-} from '../http';
-import { publicService, type ReviewRow, type TherapistRow } from '../seed/catalogue';
+} from '../core/http';
+import type { AppEnv, Store, UserRow } from '../core/store';
+import { isoChinaTime } from '../core/time';
 import {
   bookedCountByDate,
   findOrder,
@@ -22,9 +23,8 @@ import {
   therapistBookings,
   therapistPosition,
   therapistRating,
-} from '../seed/orders';
-import type { AppEnv, Store, UserRow } from '../store';
-import { isoChinaTime } from '../time';
+} from '../orders/seed';
+import { publicService, type ReviewRow, type TherapistRow } from './seed';
 
 const HOUR = 3_600_000;
 

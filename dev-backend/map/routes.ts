@@ -3,8 +3,8 @@
 import type { Context, Hono } from 'hono';
 import { haversineKm } from '../../src/lib/distance';
 import { CITY_COORDINATES, type CityCoordinate } from '../../src/location/cityCoordinates';
-import type { SeedPlace } from '../seed/places';
-import type { AppEnv, Store } from '../store';
+import type { AppEnv, Store } from '../core/store';
+import type { SeedPlace } from './seed';
 
 type Answer = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // Services, therapists, reviews, moments, banners and the platform's texts and settings.
-import { isoChinaTime } from '../time';
+import { isoChinaTime } from '../core/time';
 
 const HOUR = 3_600_000;
 const DAY = 86_400_000;

@@ -1,17 +1,11 @@
 import type { Hono } from 'hono';
-import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from '../accountLedger';
-import { badRequest, HttpError, idParam, notFound, queryUser, userBody } from '../http';
-import type {
-  InvoiceRow,
-  RefundRequestRow,
-  WalletRecordRow,
-  WalletRecordType,
-  WithdrawalRow,
-} from '../seed/account';
-import type { OrderRow } from '../seed/orders';
-import type { AppEnv, Store } from '../store';
-import { formatChinaTime } from '../time';
-import { bodyText, maskCard, oneOf, yuanToFen } from './accountFields';
+import { badRequest, HttpError, idParam, notFound, queryUser, userBody } from '../core/http';
+import type { AppEnv, Store } from '../core/store';
+import { formatChinaTime } from '../core/time';
+import type { OrderRow } from '../orders/seed';
+import { bodyText, maskCard, oneOf, yuanToFen } from './fields';
+import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from './ledger';
+import type { InvoiceRow, RefundRequestRow, WalletRecordRow, WalletRecordType, WithdrawalRow } from './seed';
 
 /** Recharge amounts (yuan) and the order discount each earns. */
 export const RECHARGE_TIERS = [
