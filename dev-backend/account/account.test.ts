@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { issueToken } from '../auth/routes';
+import { issueToken } from '../auth/sessions';
 import { HttpError } from '../core/http';
 import type { Store } from '../core/store';
 import { formatChinaTime } from '../core/time';

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
-import type { AppEnv, Store } from '../core/store';
+import type { AppEnv, CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
 import {
   FRIEND_ORDER_REWARD_FEN,
@@ -56,8 +56,8 @@ function addRegisteredFriends(store: Store, inviterId: number): void {
   for (const user of store.state.auth.users) if (user.invited_by === inviterId) friendInvite(store, user.id);
 }
 
-export function registerPointsRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/user/points', (c) => {
+export function registerPointsRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
+  customer.get('/user/points', (c) => {
     const user = queryUser(c);
     const records = store.state.account.pointsRecords
       .filter((r) => r.user_id === user.id)
@@ -68,7 +68,7 @@ export function registerPointsRoutes(api: Hono<AppEnv>, store: Store): void {
 
   api.get('/points/products', (c) => c.json(store.state.account.pointsProducts.map(publicProduct)));
 
-  api.post('/points/exchange', async (c) => {
+  customer.post('/points/exchange', async (c) => {
     const { user, body } = await userBody(c);
     const productId = idParam(body.product_id, 'product_id');
     const product = store.state.account.pointsProducts.find((p) => p.id === productId);
@@ -107,7 +107,7 @@ export function registerPointsRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ id: exchange.id, coupon_id: coupon.id, balance: pointsOf(store, user.id) });
   });
 
-  api.get('/points/exchanges', (c) => {
+  customer.get('/points/exchanges', (c) => {
     const user = queryUser(c);
     const list = store.state.account.pointsExchanges
       .filter((e) => e.user_id === user.id)
@@ -115,7 +115,7 @@ export function registerPointsRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(list.map(publicExchange));
   });
 
-  api.get('/invites', (c) => {
+  customer.get('/invites', (c) => {
     const user = queryUser(c);
     addRegisteredFriends(store, user.id);
     settleInviteRewards(store, user.id);

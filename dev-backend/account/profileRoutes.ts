@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { checkSmsCode } from '../auth/routes';
-import { badRequest, HttpError, jsonBody, phoneField, requireUser, userBody } from '../core/http';
-import type { AppEnv, Store, UserRow } from '../core/store';
+import { checkSmsCode } from '../auth/rules';
+import { badRequest, HttpError, jsonBody, phoneField, userBody } from '../core/http';
+import type { AppEnv, CustomerEnv, Store, UserRow } from '../core/store';
 import { formatChinaTime, parseChinaTime } from '../core/time';
 import { uploadedFiles } from '../core/uploads';
 import { bodyText, oneOf } from './fields';
@@ -49,7 +49,9 @@ function assertAvatarUnlocked(store: Store, user: UserRow): void {
   );
 }
 
-async function uploadedImage(c: Context<AppEnv>): Promise<{ data: Uint8Array; type: string; ext: string }> {
+async function uploadedImage(
+  c: Pick<Context, 'req'>,
+): Promise<{ data: Uint8Array; type: string; ext: string }> {
   // Refuse an oversized body before reading it; the form's own overhead is small.
   const declaredLength = Number(c.req.header('Content-Length'));
   if (Number.isFinite(declaredLength) && declaredLength > AVATAR_MAX_BYTES + 64 * 1024)
@@ -70,7 +72,7 @@ async function uploadedImage(c: Context<AppEnv>): Promise<{ data: Uint8Array; ty
   return { data, ...detected };
 }
 
-function registerAvatarRoutes(api: Hono<AppEnv>, store: Store): void {
+function registerAvatarRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
   api.get('/default-avatars', (c) => {
     const wanted = { male: '男', female: '女', 男: '男', 女: '女' }[c.req.query('gender') ?? ''];
     const list = store.state.account.defaultAvatars.filter(
@@ -79,8 +81,8 @@ function registerAvatarRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(list.map((a) => ({ id: a.id, url: a.url, gender: a.gender })));
   });
 
-  api.post('/user/avatar', async (c) => {
-    const user = requireUser(c);
+  customer.post('/user/avatar', async (c) => {
+    const user = c.var.customer;
     assertAvatarUnlocked(store, user);
     const isUpload = (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data');
     const now = formatChinaTime(store.now());
@@ -110,9 +112,9 @@ function registerAvatarRoutes(api: Hono<AppEnv>, store: Store): void {
   });
 }
 
-function registerSecurityRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.post('/user/change-password', async (c) => {
-    const user = requireUser(c);
+function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.post('/user/change-password', async (c) => {
+    const user = c.var.customer;
     const body = await jsonBody(c);
     const oldPassword = typeof body.old_password === 'string' ? body.old_password : '';
     const newPassword = typeof body.new_password === 'string' ? body.new_password : '';
@@ -128,8 +130,8 @@ function registerSecurityRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ ok: true });
   });
 
-  api.post('/user/deactivate', async (c) => {
-    const user = requireUser(c);
+  customer.post('/user/deactivate', async (c) => {
+    const user = c.var.customer;
     const body = await jsonBody(c);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw badRequest('请输入登录密码');
@@ -141,8 +143,8 @@ function registerSecurityRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ ok: true });
   });
 
-  api.post('/user/change-phone', async (c) => {
-    const user = requireUser(c);
+  customer.post('/user/change-phone', async (c) => {
+    const user = c.var.customer;
     const body = await jsonBody(c);
     const phone = phoneField(body.new_phone, 'new_phone');
     checkSmsCode(body.code);
@@ -158,8 +160,8 @@ const FEEDBACK_REASONS = ['service', 'therapist', 'order', 'suggestion', 'other'
 const COOPERATION_TYPES = ['city_agent', 'distributor'] as const;
 const PARTNER_PHONE_RE = /^1[3-9]\d{9}$/;
 
-function registerSupportRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.post('/user/feedback', async (c) => {
+function registerSupportRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.post('/user/feedback', async (c) => {
     const { user, body } = await userBody(c);
     const reason = oneOf(body.reason_type, FEEDBACK_REASONS, '请选择问题类型');
     let orderId: number | null = null;
@@ -182,7 +184,7 @@ function registerSupportRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ id: row.id });
   });
 
-  api.post('/partner-applications', async (c) => {
+  customer.post('/partner-applications', async (c) => {
     const { user, body } = await userBody(c);
     const name = bodyText(body.name, '请输入姓名（最多 20 个字）', { max: 20 });
     const phone = bodyText(body.phone, '请输入有效的手机号码', { max: 11 });
@@ -203,8 +205,8 @@ function registerSupportRoutes(api: Hono<AppEnv>, store: Store): void {
   });
 }
 
-export function registerProfileRoutes(api: Hono<AppEnv>, store: Store): void {
-  registerAvatarRoutes(api, store);
-  registerSecurityRoutes(api, store);
-  registerSupportRoutes(api, store);
+export function registerProfileRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
+  registerAvatarRoutes(api, customer, store);
+  registerSecurityRoutes(customer, store);
+  registerSupportRoutes(customer, store);
 }

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
-import { findTherapist, publicTherapist } from '../catalogue/routes';
-import { badRequest, idParam, notFound, queryUser, requireUser, userBody } from '../core/http';
-import type { AppEnv, Store } from '../core/store';
+import { findTherapist } from '../catalogue/rules';
+import { publicTherapist } from '../catalogue/views';
+import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
+import type { AppEnv, CustomerEnv, Store } from '../core/store';
 import { formatChinaTime, isoChinaTime } from '../core/time';
 import { bodyText, oneOf } from './fields';
 import { couponStatus } from './ledger';
@@ -10,14 +11,14 @@ import { registerProfileRoutes } from './profileRoutes';
 import type { AddressRow, CouponRow, InboxMessageRow } from './seed';
 import { registerWalletRoutes } from './walletRoutes';
 
-export function registerAccountRoutes(api: Hono<AppEnv>, store: Store): void {
-  registerAddressRoutes(api, store);
-  registerFavoriteRoutes(api, store);
-  registerCouponRoutes(api, store);
-  registerMessageRoutes(api, store);
-  registerWalletRoutes(api, store);
-  registerPointsRoutes(api, store);
-  registerProfileRoutes(api, store);
+export function registerAccountRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
+  registerAddressRoutes(customer, store);
+  registerFavoriteRoutes(customer, store);
+  registerCouponRoutes(customer, store);
+  registerMessageRoutes(customer, store);
+  registerWalletRoutes(customer, store);
+  registerPointsRoutes(api, customer, store);
+  registerProfileRoutes(api, customer, store);
 }
 
 // ---- addresses
@@ -84,8 +85,8 @@ function makeDefault(store: Store, address: AddressRow): void {
   }
 }
 
-function registerAddressRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/user/addresses', (c) => {
+function registerAddressRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.get('/user/addresses', (c) => {
     const user = queryUser(c);
     const list = store.state.account.addresses.filter((a) => a.user_id === user.id);
     // Default first, then the newest.
@@ -95,7 +96,7 @@ function registerAddressRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(ordered.map(publicAddress));
   });
 
-  api.post('/user/addresses', async (c) => {
+  customer.post('/user/addresses', async (c) => {
     const { user, body } = await userBody(c);
     // A new address needs these four; the spread keeps the sent values.
     const fields = addressFields({
@@ -123,7 +124,7 @@ function registerAddressRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ id: address.id });
   });
 
-  api.patch('/user/addresses/:id', async (c) => {
+  customer.patch('/user/addresses/:id', async (c) => {
     const { user, body } = await userBody(c);
     const address = ownAddress(store, user.id, c.req.param('id'));
     const fields = addressFields(body);
@@ -133,8 +134,8 @@ function registerAddressRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(publicAddress(address));
   });
 
-  api.delete('/user/addresses/:id', (c) => {
-    const user = requireUser(c);
+  customer.delete('/user/addresses/:id', (c) => {
+    const user = c.var.customer;
     const address = ownAddress(store, user.id, c.req.param('id'));
     const { account } = store.state;
     account.addresses = account.addresses.filter((a) => a !== address);
@@ -144,8 +145,8 @@ function registerAddressRoutes(api: Hono<AppEnv>, store: Store): void {
 
 // ---- favourites
 
-function registerFavoriteRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/user/favorites', (c) => {
+function registerFavoriteRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.get('/user/favorites', (c) => {
     const user = queryUser(c);
     const favorites = store.state.account.favorites
       .filter((f) => f.user_id === user.id)
@@ -159,7 +160,7 @@ function registerFavoriteRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(out);
   });
 
-  api.post('/user/favorites', async (c) => {
+  customer.post('/user/favorites', async (c) => {
     const { user, body } = await userBody(c);
     const therapistId = idParam(body.therapist_id, 'therapist_id');
     const therapist = findTherapist(store, therapistId);
@@ -180,7 +181,7 @@ function registerFavoriteRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ favorited: !existing, likes: therapist.likes });
   });
 
-  api.get('/user/favorites/check', (c) => {
+  customer.get('/user/favorites/check', (c) => {
     const user = queryUser(c);
     const therapistId = idParam(c.req.query('therapist_id'), 'therapist_id');
     const favorited = store.state.account.favorites.some(
@@ -207,8 +208,8 @@ export function publicCoupon(coupon: CouponRow, now: number) {
   };
 }
 
-function registerCouponRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/user/coupons', (c) => {
+function registerCouponRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.get('/user/coupons', (c) => {
     const user = queryUser(c);
     const now = store.now();
     return c.json(
@@ -237,8 +238,8 @@ function ownMessage(store: Store, userId: number, rawId: string): InboxMessageRo
   return message;
 }
 
-function registerMessageRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/messages', (c) => {
+function registerMessageRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.get('/messages', (c) => {
     const user = queryUser(c);
     const list = store.state.account.messages
       .filter((m) => m.user_id === user.id)
@@ -246,13 +247,13 @@ function registerMessageRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(list.map(publicMessage));
   });
 
-  api.get('/messages/unread-count', (c) => {
+  customer.get('/messages/unread-count', (c) => {
     const user = queryUser(c);
     const count = store.state.account.messages.filter((m) => m.user_id === user.id && !m.is_read).length;
     return c.json({ count });
   });
 
-  api.patch('/messages/read-all', async (c) => {
+  customer.patch('/messages/read-all', async (c) => {
     const { user } = await userBody(c);
     let updated = 0;
     for (const m of store.state.account.messages) {
@@ -264,14 +265,14 @@ function registerMessageRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ ok: true, updated });
   });
 
-  api.patch('/messages/:id/read', (c) => {
-    const message = ownMessage(store, requireUser(c).id, c.req.param('id'));
+  customer.patch('/messages/:id/read', (c) => {
+    const message = ownMessage(store, c.var.customer.id, c.req.param('id'));
     message.is_read = true;
     return c.json(publicMessage(message));
   });
 
-  api.delete('/messages/:id', (c) => {
-    const message = ownMessage(store, requireUser(c).id, c.req.param('id'));
+  customer.delete('/messages/:id', (c) => {
+    const message = ownMessage(store, c.var.customer.id, c.req.param('id'));
     const { account } = store.state;
     account.messages = account.messages.filter((m) => m !== message);
     return c.json({ ok: true });

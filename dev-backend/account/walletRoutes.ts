@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { badRequest, HttpError, idParam, notFound, queryUser, userBody } from '../core/http';
-import type { AppEnv, Store } from '../core/store';
+import type { CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
-import type { OrderRow } from '../orders/seed';
+import type { OrderRow } from '../orders/rows';
 import { bodyText, maskCard, oneOf, yuanToFen } from './fields';
 import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from './ledger';
 import type { InvoiceRow, RefundRequestRow, WalletRecordRow, WalletRecordType, WithdrawalRow } from './seed';
@@ -89,15 +89,15 @@ function publicInvoice(i: InvoiceRow) {
 // Unified social credit code (18) or the older 15/17/20-character tax numbers.
 const TAX_NO_RE = /^[0-9A-Z]{15}$|^[0-9A-Z]{17,18}$|^[0-9A-Z]{20}$/;
 
-export function registerWalletRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/user/wallet', (c) => {
+export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  customer.get('/user/wallet', (c) => {
     const user = queryUser(c);
     settleInviteRewards(store, user.id);
     const wallet = walletOf(store, user.id);
     return c.json({ balance: wallet.balance, recharge_discount: wallet.recharge_discount });
   });
 
-  api.get('/user/wallet/records', (c) => {
+  customer.get('/user/wallet/records', (c) => {
     const user = queryUser(c);
     const type = c.req.query('type');
     if (type && !RECORD_TYPES.includes(type as WalletRecordType)) throw badRequest('明细类型无效');
@@ -108,7 +108,7 @@ export function registerWalletRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(newestFirst(list).map(publicRecord));
   });
 
-  api.post('/user/wallet/recharge', async (c) => {
+  customer.post('/user/wallet/recharge', async (c) => {
     const { user, body } = await userBody(c);
     const amount = typeof body.amount === 'string' ? Number(body.amount) : body.amount;
     const tier = RECHARGE_TIERS.find((t) => t.amount === amount);
@@ -124,13 +124,13 @@ export function registerWalletRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ balance: wallet.balance, recharge_discount: wallet.recharge_discount });
   });
 
-  api.get('/user/wallet/withdraws', (c) => {
+  customer.get('/user/wallet/withdraws', (c) => {
     const user = queryUser(c);
     const list = store.state.account.withdrawals.filter((w) => w.user_id === user.id);
     return c.json(newestFirst(list).map(publicWithdrawal));
   });
 
-  api.post('/user/wallet/withdraw', async (c) => {
+  customer.post('/user/wallet/withdraw', async (c) => {
     const { user, body } = await userBody(c);
     const fen = yuanToFen(body.amount, '请输入提现金额');
     const wallet = walletOf(store, user.id);
@@ -168,13 +168,13 @@ export function registerWalletRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ id: withdrawal.id, balance: wallet.balance });
   });
 
-  api.get('/user/wallet/refund-requests', (c) => {
+  customer.get('/user/wallet/refund-requests', (c) => {
     const user = queryUser(c);
     const list = store.state.account.refundRequests.filter((r) => r.user_id === user.id);
     return c.json(newestFirst(list).map(publicRefundRequest));
   });
 
-  api.post('/user/wallet/refund-request', async (c) => {
+  customer.post('/user/wallet/refund-request', async (c) => {
     const { user } = await userBody(c);
     const { refundRequests } = store.state.account;
     if (refundRequests.some((r) => r.user_id === user.id && OPEN.has(r.status)))
@@ -201,7 +201,7 @@ export function registerWalletRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ id: request.id, amount, balance: 0 });
   });
 
-  api.get('/invoices', (c) => {
+  customer.get('/invoices', (c) => {
     const user = queryUser(c);
     const orders = invoiceableOrders(store, user.id).map((o) => ({
       id: o.id,
@@ -215,7 +215,7 @@ export function registerWalletRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ orders, invoices: invoices.map(publicInvoice) });
   });
 
-  api.post('/invoices', async (c) => {
+  customer.post('/invoices', async (c) => {
     const { user, body } = await userBody(c);
     const orderId = idParam(body.order_id, 'order_id');
     const type = oneOf(body.invoice_type, ['personal', 'company'] as const, '发票类型无效');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import { DEMO_SMS_CODE } from './routes';
+import { DEMO_SMS_CODE } from './rules';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
 
 function backend() {

@@ -1,136 +1,26 @@
 import type { Context, Hono } from 'hono';
-import { haversineKm } from '../../src/lib/distance';
-import { normalizeRegionName } from '../../src/travel/fareRules';
+import type { Banner, BlacklistBlocker, ClaimResult, Moment } from '../../src/api/catalogue';
+import type { CommunicationTemplates } from '../../src/api/orders';
+import type { Agreement, AppConfig, CityFaresResponse, Faq, OrderNotice } from '../../src/api/platform';
 import { grantCoupon, grantPoints } from '../account/ledger';
 import {
   absoluteMediaUrl,
   assertSameUser,
   badRequest,
+  conflict,
   forbidden,
-  HttpError,
   idParam,
   notFound,
   queryUser,
-  requireUser,
+  signInRequired,
   userBody,
 } from '../core/http';
-import type { AppEnv, Store, UserRow } from '../core/store';
-import { isoChinaTime } from '../core/time';
-import {
-  bookedCountByDate,
-  findOrder,
-  serviceMinutes,
-  therapistBookings,
-  therapistPosition,
-  therapistRating,
-} from '../orders/seed';
-import { publicService, type ReviewRow, type TherapistRow } from './seed';
-
-const HOUR = 3_600_000;
-
-// Other customers' addresses only leave the backend to about a kilometre: enough for the travel time.
-function coarse(deg: number): number {
-  return Math.round(deg * 100) / 100;
-}
-
-/** The therapist record of the lists, the detail page and the favourites. */
-export function publicTherapist(
-  c: Context<AppEnv>,
-  store: Store,
-  t: TherapistRow,
-  from?: { lat: number; lng: number },
-) {
-  const live = therapistPosition(store, t);
-  const position = live ?? { lat: t.lat, lng: t.lng };
-  const distance = from ? haversineKm(from.lat, from.lng, position.lat, position.lng) : null;
-  const comments = store.state.catalogue.reviews.filter((r) => r.therapist_id === t.id).length;
-  const rating = therapistRating(store, t.id);
-  return {
-    id: t.id,
-    name: t.name,
-    gender: t.gender,
-    // A whole address: the search page draws an avatar only when it is one.
-    avatar: absoluteMediaUrl(c, t.avatar),
-    photos: t.photos,
-    ...(rating === null ? {} : { rating }),
-    provider_display_name: t.provider_display_name,
-    provider_name: t.provider_name,
-    good_at: t.good_at,
-    intro: t.intro,
-    years: t.years,
-    city: t.city,
-    service_area: t.service_area,
-    tag: t.tag,
-    order_count: t.order_count,
-    likes: t.likes,
-    comments_count: comments,
-    accept_status: t.accept_status,
-    deposit_status: t.deposit_status,
-    online_at: t.online_at,
-    created_at: t.created_at,
-    ...(distance === null ? {} : { distance_km: Math.round(distance * 100) / 100 }),
-    lat: t.lat,
-    lng: t.lng,
-    ...(live ? { live_lat: live.lat, live_lng: live.lng, live_time: isoChinaTime(live.at) } : {}),
-    service_ids: t.service_ids,
-    certificates: t.certificates,
-    zodiac: t.zodiac,
-    ethnicity: t.ethnicity,
-    hometown: t.hometown,
-    height: t.height,
-    weight: t.weight,
-    returning_customers_count: t.returning_customers_count,
-    satisfaction: t.satisfaction,
-    leave_slots: t.leave_slots,
-    open_slots: t.open_slots,
-    upcoming_orders: therapistBookings(store, t.id).map((o) => ({
-      appointment_time: isoChinaTime(o.appointment_ms),
-      ...(o.started_ms === null ? {} : { started_at: isoChinaTime(o.started_ms) }),
-      duration_minutes: serviceMinutes(o),
-      lat: coarse(o.address.lat),
-      lng: coarse(o.address.lng),
-    })),
-    daily_order_limit: t.daily_order_limit,
-    booked_count_by_date: bookedCountByDate(store, t.id),
-    daily_rest_start: t.daily_rest_start,
-    daily_rest_end: t.daily_rest_end,
-    fee_free: t.fee_free,
-    free_travel_enabled: t.free_travel_enabled,
-    free_travel_distance: t.free_travel_distance,
-    platform_free_travel_distance: t.platform_free_travel_distance,
-    platform_travel_discount: t.platform_travel_discount,
-    travel_fee_discount_tiers: t.travel_fee_discount_tiers,
-  };
-}
-
-export function findTherapist(store: Store, id: number): TherapistRow | undefined {
-  return store.state.catalogue.therapists.find((t) => t.id === id);
-}
-
-function reviewView(c: Context<AppEnv>, store: Store, r: ReviewRow, own = false) {
-  const therapist = findTherapist(store, r.therapist_id);
-  return {
-    id: r.id,
-    ...(r.order_id === null ? {} : { order_id: r.order_id }),
-    // Another customer's anonymous review never carries their name.
-    user_name: r.is_anonymous && !own ? '匿名用户' : r.user_name,
-    is_anonymous: r.is_anonymous,
-    rating: r.rating,
-    skill_rating: r.skill_rating,
-    attitude_rating: r.attitude_rating,
-    experience_rating: r.experience_rating,
-    tags: r.tags,
-    content: r.content,
-    // My reviews page shows these addresses as they come.
-    images: r.images.map((path) => absoluteMediaUrl(c, path)),
-    ...(r.reply ? { reply: { ...r.reply, therapist_name: therapist?.name ?? r.therapist_name } } : {}),
-    time: isoChinaTime(r.created_ms).slice(0, 10),
-    created_at: isoChinaTime(r.created_ms),
-    therapist_id: r.therapist_id,
-    therapist_name: r.therapist_name,
-    service_name: r.service_name,
-  };
-}
+import type { AppEnv, CustomerEnv, Store, UserRow } from '../core/store';
+import { HOUR_MS } from '../core/time';
+import { ownOrder } from '../orders/rules';
+import { cityKey, findTherapist } from './rules';
+import type { ReviewRow } from './seed';
+import { publicService, publicTherapist, reviewView } from './views';
 
 function coordinate(value: string | undefined, field: string, limit: number): number | undefined {
   if (value === undefined || value === '') return undefined;
@@ -152,6 +42,17 @@ function filterUser(c: Context<AppEnv>, value: string | undefined, field: string
   return user;
 }
 
+function refused(error: string) {
+  return { ok: false, error } satisfies ClaimResult & ClaimExtras;
+}
+
+/** Keys of a claim's answer that the app does not read. */
+interface ClaimExtras {
+  ok: boolean;
+  coupon_id?: number;
+  points?: number;
+}
+
 const USER_GENDERS = ['男', '女', 'male', 'female', '未知'];
 
 function ratingValue(value: unknown, field: string): number {
@@ -170,7 +71,7 @@ function reviewTags(value: unknown): string[] {
   });
 }
 
-export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
+export function registerCatalogueRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
   const cat = () => store.state.catalogue;
 
   // ---- services
@@ -188,7 +89,7 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
 
   api.get('/therapists', (c) => {
     const q = c.req.query();
-    const city = q.city === undefined ? '' : normalizeRegionName(q.city);
+    const city = q.city === undefined ? '' : cityKey(q.city);
     if (city.length > 20) throw badRequest('参数 city 过长');
     if (q.rank !== undefined && q.rank !== '' && !/^\d+$/.test(q.rank))
       throw badRequest('参数 rank 格式错误');
@@ -202,7 +103,7 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     const { blacklist, hidden } = cat();
     const list = cat().therapists.filter(
       (t) =>
-        (!city || normalizeRegionName(t.city) === city) &&
+        (!city || cityKey(t.city) === city) &&
         !(blockedFor && blacklist.some((b) => b.therapist_id === t.id && b.user_id === blockedFor.id)) &&
         !(hiddenFor && hidden.some((h) => h.therapist_id === t.id && h.user_id === hiddenFor.id)),
     );
@@ -233,15 +134,15 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     const moments = cat()
       .moments.filter((m) => m.therapist_id === id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
-    return c.json(moments.map(({ therapist_id: _t, ...m }) => m));
+    return c.json(moments.map(({ therapist_id: _t, ...m }) => m satisfies Moment));
   });
 
-  api.get('/therapist/blacklist/blockers', (c) => {
+  customer.get('/therapist/blacklist/blockers', (c) => {
     const user = queryUser(c);
     return c.json(
       cat()
         .blacklist.filter((b) => b.user_id === user.id)
-        .map((b) => ({ therapist_id: b.therapist_id })),
+        .map((b) => ({ therapist_id: b.therapist_id }) satisfies BlacklistBlocker),
     );
   });
 
@@ -253,19 +154,22 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json(
       cat()
         .banners.filter((b) => b.page === page)
-        .map((b) => ({
-          id: b.id,
-          title: b.title,
-          sub: b.sub_title,
-          sub_title: b.sub_title,
-          // The banner page shows the picture address as it comes.
-          image_url: absoluteMediaUrl(c, b.image_url),
-          link_url: b.link_url,
-          text_position: b.text_position,
-          icon: b.icon,
-          coupon_value: b.coupon_value,
-          points_value: b.points_value,
-        })),
+        .map(
+          (b) =>
+            ({
+              id: b.id,
+              title: b.title,
+              sub: b.sub_title,
+              sub_title: b.sub_title,
+              // The banner page shows the picture address as it comes.
+              image_url: absoluteMediaUrl(c, b.image_url),
+              link_url: b.link_url,
+              text_position: b.text_position,
+              icon: b.icon,
+              coupon_value: b.coupon_value,
+              points_value: b.points_value,
+            }) satisfies Banner,
+        ),
     );
   });
 
@@ -278,11 +182,11 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     cat().bannerClaims.some((k) => k.banner_id === bannerId && k.user_id === userId && k.kind === kind);
 
   // A refused claim is an answer with `error`, as the banner page expects; bad requests are HTTP errors.
-  api.post('/coupons/claim', async (c) => {
+  customer.post('/coupons/claim', async (c) => {
     const { user, body } = await userBody(c);
     const banner = findBanner(body.banner_id, 'banner_id');
-    if (banner.coupon_value <= 0) return c.json({ ok: false, error: '该活动没有可领取的优惠券' });
-    if (claimed(banner.id, user.id, 'coupon')) return c.json({ ok: false, error: '您已领取过该优惠券' });
+    if (banner.coupon_value <= 0) return c.json(refused('该活动没有可领取的优惠券'));
+    if (claimed(banner.id, user.id, 'coupon')) return c.json(refused('您已领取过该优惠券'));
     const coupon = grantCoupon(store, user.id, {
       name: banner.coupon_name || banner.title,
       value: banner.coupon_value,
@@ -291,36 +195,38 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
       valid_days: 30,
     });
     cat().bannerClaims.push({ banner_id: banner.id, user_id: user.id, kind: 'coupon', at: store.now() });
-    return c.json({ ok: true, coupon_id: coupon.id });
+    return c.json({ ok: true, coupon_id: coupon.id } satisfies ClaimResult & ClaimExtras);
   });
 
-  api.post('/banners/:id/claim-points', async (c) => {
+  customer.post('/banners/:id/claim-points', async (c) => {
     const { user } = await userBody(c);
     const banner = findBanner(c.req.param('id'), 'id');
-    if (banner.points_value <= 0) return c.json({ ok: false, error: '该活动没有可领取的积分' });
-    if (claimed(banner.id, user.id, 'points')) return c.json({ ok: false, error: '您已领取过该活动积分' });
+    if (banner.points_value <= 0) return c.json(refused('该活动没有可领取的积分'));
+    if (claimed(banner.id, user.id, 'points')) return c.json(refused('您已领取过该活动积分'));
     grantPoints(store, user.id, banner.points_value, '活动奖励', banner.title);
     cat().bannerClaims.push({ banner_id: banner.id, user_id: user.id, kind: 'points', at: store.now() });
-    return c.json({ ok: true, points: banner.points_value });
+    return c.json({ ok: true, points: banner.points_value } satisfies ClaimResult & ClaimExtras);
   });
 
   // ---- platform texts and settings
 
-  api.get('/order-notice', (c) => c.json({ content: cat().orderNotice }));
-  api.get('/config', (c) => c.json({ ...cat().config }));
-  api.get('/city-fares', (c) => c.json(cat().cityFares));
-  api.get('/communication-templates', (c) => c.json({ user: cat().templates.user }));
+  api.get('/order-notice', (c) => c.json({ content: cat().orderNotice } satisfies OrderNotice));
+  api.get('/config', (c) => c.json({ ...cat().config } satisfies AppConfig));
+  api.get('/city-fares', (c) => c.json(cat().cityFares satisfies CityFaresResponse));
+  api.get('/communication-templates', (c) =>
+    c.json({ user: cat().templates.user } satisfies CommunicationTemplates),
+  );
 
   api.get('/faqs', (c) => {
     const type = c.req.query('type') ?? 'user';
     if (type !== 'user') throw badRequest('参数 type 无效');
-    return c.json(cat().faqs);
+    return c.json(cat().faqs satisfies Faq[]);
   });
 
   api.get('/agreements/:type', (c) => {
     const agreement = cat().agreements.find((a) => a.key === c.req.param('type'));
     if (!agreement) throw notFound('协议不存在');
-    return c.json(agreement);
+    return c.json(agreement satisfies Agreement);
   });
 
   // ---- reviews
@@ -329,7 +235,10 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     const therapistId = c.req.query('therapist_id');
     const newestFirst = (list: ReviewRow[]) => [...list].sort((a, b) => b.created_ms - a.created_ms);
     if (c.req.query('user_id') !== undefined) {
-      const user = queryUser(c);
+      // My reviews: only the signed-in customer's own.
+      const user = c.var.user;
+      if (!user) throw signInRequired();
+      assertSameUser(user, c.req.query('user_id'));
       return c.json(
         newestFirst(cat().reviews.filter((r) => r.user_id === user.id)).map((r) =>
           reviewView(c, store, r, true),
@@ -344,19 +253,17 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     );
   });
 
-  api.post('/reviews', async (c) => {
+  customer.post('/reviews', async (c) => {
     const { user, body } = await userBody(c);
-    const orderId = idParam(body.order_id, 'order_id');
-    const order = findOrder(store, orderId);
-    if (!order || order.user_id !== user.id) throw notFound('订单不存在');
+    const order = ownOrder(store, user, body.order_id, 'order_id');
     if (
       body.therapist_id !== undefined &&
       body.therapist_id !== null &&
       String(body.therapist_id) !== String(order.therapist_id)
     )
       throw badRequest('理疗师与订单不符');
-    if (order.status !== '已完成') throw new HttpError(409, '订单完成后才能评价');
-    if (order.reviewed_ms !== null) throw new HttpError(409, '该订单已评价');
+    if (order.status !== '已完成') throw conflict('订单完成后才能评价');
+    if (order.reviewed_ms !== null) throw conflict('该订单已评价');
     const skill = ratingValue(body.skill_rating, '手法专业度');
     const attitude = ratingValue(body.attitude_rating, '态度热情度');
     const experience = ratingValue(body.experience_rating, '整体体验感');
@@ -393,12 +300,12 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ ok: true, id: review.id });
   });
 
-  api.delete('/reviews/:id', (c) => {
-    const user = requireUser(c);
+  customer.delete('/reviews/:id', (c) => {
+    const user = c.var.customer;
     const id = idParam(c.req.param('id'));
     const review = cat().reviews.find((r) => r.id === id && r.user_id === user.id);
     if (!review) throw notFound('评价不存在');
-    if (store.now() - review.created_ms > cat().config.reviewDeleteHours * HOUR)
+    if (store.now() - review.created_ms > cat().config.reviewDeleteHours * HOUR_MS)
       throw forbidden('评价发布已超过24小时，无法删除');
     // The order stays reviewed: a deleted review is not a second chance to rate.
     cat().reviews = cat().reviews.filter((r) => r !== review);

@@ -410,37 +410,6 @@ export function seedServices(): ServiceRow[] {
   ];
 }
 
-/** A service as the app reads it; `originalPrice` and `seckillPrice` are read under those names. */
-export function publicService(s: ServiceRow) {
-  return {
-    id: s.id,
-    name: s.name,
-    subtitle: s.subtitle,
-    icon: s.icon,
-    image: s.image,
-    detail_images: s.detail_images,
-    banner_images: s.banner_images,
-    desc: s.desc,
-    description: s.description,
-    detail: s.detail,
-    duration: s.duration,
-    price: s.price,
-    originalPrice: s.original_price,
-    original_price: s.original_price,
-    sold: s.sold,
-    tags: s.tags,
-    tag: s.tag,
-    highlights: s.highlights,
-    target_gender: s.target_gender,
-    safety_tags: s.safety_tags,
-    notices: s.notices,
-    contraindications: s.contraindications,
-    category: s.category,
-    seckill: s.seckill,
-    ...(s.seckill ? { seckillPrice: s.seckill_price, discount: s.discount } : {}),
-  };
-}
-
 // ---- therapists
 
 function certificates(name: string, base: number, withHealth = true): TherapistCertificateRow[] {

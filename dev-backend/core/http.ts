@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { AppEnv, UserRow } from './store';
+import type { CustomerEnv, UserRow } from './store';
 
 /** An error answer: `{error, code?}` with its HTTP status, never a `status` or `message` key. */
 export class HttpError extends Error {
@@ -16,13 +16,8 @@ export const badRequest = (message: string, extra?: Record<string, unknown>) =>
   new HttpError(400, message, extra);
 export const notFound = (message = '资源不存在') => new HttpError(404, message);
 export const forbidden = (message = '无权访问') => new HttpError(403, message);
-
-/** The customer behind the bearer token; 401 when there is none or it is unknown. */
-export function requireUser(c: Context<AppEnv>): UserRow {
-  const user = c.get('user');
-  if (!user) throw new HttpError(401, '请先登录');
-  return user;
-}
+export const conflict = (message: string) => new HttpError(409, message);
+export const signInRequired = () => new HttpError(401, '请先登录');
 
 /** A `user_id` sent by the app must be the token's customer. Absent is fine: the token decides. */
 export function assertSameUser(user: UserRow, userId: unknown): void {
@@ -30,15 +25,15 @@ export function assertSameUser(user: UserRow, userId: unknown): void {
   if (String(userId) !== String(user.id)) throw forbidden('无权访问其他用户的数据');
 }
 
-/** The query's user_id checked against the token's customer. */
-export function queryUser(c: Context<AppEnv>): UserRow {
-  const user = requireUser(c);
+/** The signed-in customer, with the query's user_id checked against them. */
+export function queryUser(c: Context<CustomerEnv>): UserRow {
+  const user = c.var.customer;
   assertSameUser(user, c.req.query('user_id'));
   return user;
 }
 
 /** Reads a JSON object body; anything else is a 400. */
-export async function jsonBody(c: Context<AppEnv>): Promise<Record<string, unknown>> {
+export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, unknown>> {
   let value: unknown;
   try {
     const text = await c.req.text();
@@ -51,11 +46,11 @@ export async function jsonBody(c: Context<AppEnv>): Promise<Record<string, unkno
   return value as Record<string, unknown>;
 }
 
-/** A JSON body with its user_id checked against the token's customer. */
+/** A JSON body with its user_id checked against the signed-in customer. */
 export async function userBody(
-  c: Context<AppEnv>,
+  c: Context<CustomerEnv>,
 ): Promise<{ user: UserRow; body: Record<string, unknown> }> {
-  const user = requireUser(c);
+  const user = c.var.customer;
   const body = await jsonBody(c);
   assertSameUser(user, body.user_id);
   return { user, body };
@@ -73,9 +68,15 @@ export function text(value: unknown, field: string, { max = 500, optional = fals
   return s;
 }
 
-export function positiveNumber(value: unknown, field: string): number {
+/** A number (or numeric text) within bounds; 400 "参数 … 格式错误" otherwise. */
+export function numberField(
+  value: unknown,
+  field: string,
+  { min = 0, max = Number.MAX_SAFE_INTEGER } = {},
+): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) throw badRequest(`参数 ${field} 必须是正数`);
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < min || n > max)
+    throw badRequest(`参数 ${field} 格式错误`);
   return n;
 }
 
@@ -95,15 +96,27 @@ export function phoneField(value: unknown, field = 'phone'): string {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** The origin of an address when it is a loopback http(s) one (this machine only), else null. */
+export function loopbackOrigin(value: string | null | undefined): string | null {
+  if (!value) return null;
+  let origin: string;
+  try {
+    origin = new URL(value).origin;
+  } catch {
+    return null;
+  }
+  return LOOPBACK_ORIGIN.test(origin) ? origin : null;
+}
+
 const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
 
 /** This backend's own loopback origin as the request reached it, else the development default. */
-export function backendOrigin(c: Context<AppEnv>): string {
-  const origin = new URL(c.req.url).origin;
-  return LOOPBACK_ORIGIN.test(origin) ? origin : DEFAULT_BACKEND_ORIGIN;
+export function backendOrigin(c: Pick<Context, 'req'>): string {
+  return loopbackOrigin(c.req.url) ?? DEFAULT_BACKEND_ORIGIN;
 }
 
 /** A seed picture's path as a whole address, for the pages that show a picture address as they get it. */
-export function absoluteMediaUrl(c: Context<AppEnv>, path: string): string {
+export function absoluteMediaUrl(c: Pick<Context, 'req'>, path: string): string {
   return path.startsWith('/uploads/') ? `${backendOrigin(c)}${path}` : path;
 }

@@ -2,7 +2,8 @@ import { type AccountSlice, createAccountSlice } from '../account/seed';
 import { createUsersSlice, type UserRow, type UsersSlice } from '../auth/seed';
 import { type CatalogueSlice, createCatalogueSlice } from '../catalogue/seed';
 import { createMapSlice, type MapSlice } from '../map/seed';
-import { createOrdersSlice, type OrdersSlice } from '../orders/seed';
+import type { OrdersSlice } from '../orders/rows';
+import { createOrdersSlice } from '../orders/seed';
 
 export type { UserRow };
 
@@ -71,7 +72,13 @@ export class Store {
 export interface AppEnv {
   Variables: {
     store: Store;
+    /** The customer behind the bearer token, if any. */
     user: UserRow | null;
     token: string | null;
   };
+}
+
+/** The routes behind the sign-in check: there is always a customer. */
+export interface CustomerEnv {
+  Variables: AppEnv['Variables'] & { customer: UserRow };
 }

@@ -1,5 +1,8 @@
 // The platform speaks China time: "YYYY-MM-DD HH:mm:ss" texts are Asia/Shanghai wall-clock times.
-const SHANGHAI_OFFSET_MS = 8 * 3600_000;
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 86_400_000;
+const SHANGHAI_OFFSET_MS = 8 * HOUR_MS;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -30,4 +33,31 @@ export function parseChinaTime(value: unknown): number | null {
   const t =
     Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)) - SHANGHAI_OFFSET_MS;
   return Number.isNaN(t) ? null : t;
+}
+
+/** The China-time hour and minute of a moment. */
+export function chinaClock(ms: number): { hour: number; minute: number } {
+  const d = new Date(ms + SHANGHAI_OFFSET_MS);
+  return { hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+}
+
+/** Midnight (China time) of the day `days` after the day of `ms`. */
+export function chinaMidnight(ms: number, days = 0): number {
+  const local = ms + SHANGHAI_OFFSET_MS;
+  return local - (local % DAY_MS) - SHANGHAI_OFFSET_MS + days * DAY_MS;
+}
+
+/** The China-time calendar day of a moment, unpadded as the slot engine keys it: 2024-5-6. */
+export function slotDateKey(ms: number): string {
+  const d = new Date(ms + SHANGHAI_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+}
+
+/** The China-time hour that a slot engine key (Y-M-D-H, unpadded) names; null for junk. */
+export function slotHourInterval(key: string): [number, number] | null {
+  const parts = key.split('-').map(Number);
+  if (parts.length < 4 || parts.some((n) => !Number.isInteger(n))) return null;
+  const [y, m, d, h] = parts;
+  const start = Date.UTC(y, m - 1, d, h) - SHANGHAI_OFFSET_MS;
+  return [start, start + HOUR_MS];
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletOf } from '../account/ledger';
 import { createApp } from '../app';
-import { issueToken } from '../auth/routes';
+import { issueToken } from '../auth/sessions';
 import { chinaMidnight } from '../catalogue/seed';
 import type { Store } from '../core/store';
 

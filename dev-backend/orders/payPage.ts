@@ -5,9 +5,9 @@ import { fenText } from '../account/ledger';
 import { HttpError, idParam } from '../core/http';
 import type { AppEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
-import { startDemoRun } from '../therapist/simulation';
 import { appOrigin } from './routes';
-import { findOrder, markPaid, type OrderRow, settleOrders } from './seed';
+import type { ChannelPayMethod, OrderRow } from './rows';
+import { findOrder, markPaid, settleOrders } from './rules';
 
 const METHOD_NAMES = { wechat: '微信支付', alipay: '支付宝' } as const;
 
@@ -45,7 +45,7 @@ function ticketOrder(
   store: Store,
   rawId: string,
   ticket: unknown,
-): { order: OrderRow; method: 'wechat' | 'alipay' } | null {
+): { order: OrderRow; method: ChannelPayMethod } | null {
   let id: number;
   try {
     id = idParam(rawId);
@@ -62,18 +62,21 @@ function backLink(origin: string, path: string, label: string): string {
   return `<a class="button" href="${escapeHtml(origin + path)}">${escapeHtml(label)}</a>`;
 }
 
+function invalidLink(c: Context<AppEnv>, origin: string) {
+  return page(
+    c,
+    404,
+    '支付链接无效',
+    `<h1>支付链接无效或已过期</h1>${backLink(origin, '/orders', '返回订单列表')}`,
+  );
+}
+
 export function registerPayPageRoutes(app: Hono<AppEnv>, store: Store): void {
   app.get('/pay/:orderId', (c) => {
     settleOrders(store);
     const origin = appOrigin(c.req.query('return'));
     const found = ticketOrder(store, c.req.param('orderId'), c.req.query('ticket'));
-    if (!found)
-      return page(
-        c,
-        404,
-        '支付链接无效',
-        `<h1>支付链接无效或已过期</h1>${backLink(origin, '/orders', '返回订单列表')}`,
-      );
+    if (!found) return invalidLink(c, origin);
     const { order, method } = found;
     const deadline = formatChinaTime(order.pay_deadline_ms).slice(11, 16);
     return page(
@@ -98,13 +101,7 @@ ${backLink(origin, `/booking/pay/${order.id}`, '取消支付')}
     const form = await c.req.parseBody();
     const origin = appOrigin(typeof form.return === 'string' ? form.return : null);
     const found = ticketOrder(store, c.req.param('orderId'), form.ticket);
-    if (!found)
-      return page(
-        c,
-        404,
-        '支付链接无效',
-        `<h1>支付链接无效或已过期</h1>${backLink(origin, '/orders', '返回订单列表')}`,
-      );
+    if (!found) return invalidLink(c, origin);
     const { order, method } = found;
     try {
       markPaid(store, order, method);
@@ -117,7 +114,6 @@ ${backLink(origin, `/booking/pay/${order.id}`, '取消支付')}
         `<h1>支付失败</h1><div class="card note">${escapeHtml(err.message)}</div>${backLink(origin, `/orders/${order.id}`, '查看订单')}`,
       );
     }
-    startDemoRun(store, order.id);
     return c.redirect(`${origin}/booking/success/${order.id}`, 303);
   });
 }

@@ -1,77 +1,71 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import type {
+  CancelOrderResult,
+  CreateOrderResult,
+  OrderCallResult,
+  OrderMessagesResult,
+  PayMethod,
+  PayOrderResult,
+} from '../../src/api/orders';
+import { yuanToFen } from '../../src/lib/money';
 import { checkCoupon, spendCoupon, walletOf } from '../account/ledger';
 import { CLIENT_PHRASES } from '../catalogue/seed';
 import {
   backendOrigin,
   badRequest,
+  conflict,
   forbidden,
   HttpError,
   idParam,
   jsonBody,
+  loopbackOrigin,
   notFound,
-  requireUser,
+  numberField,
   text,
   userBody,
 } from '../core/http';
-import type { AppEnv, Store, UserRow } from '../core/store';
-import { parseChinaTime } from '../core/time';
-import { answerAddonLater, startDemoRun } from '../therapist/simulation';
+import type { CustomerEnv, Store, UserRow } from '../core/store';
+import { DAY_MS, MINUTE_MS, parseChinaTime } from '../core/time';
+import { announceOrderEvent } from './events';
+import { newAddonRow, newOrderRow, type OrderRow, rechargePriceFen, servicePriceFen } from './rows';
 import {
   assertPayable,
+  cancelFeeFen,
   closeOrder,
   completeOrder,
-  findOrder,
   lapseOpenAddons,
   markPaid,
-  type OrderAddonRow,
-  type OrderRow,
-  orderNumber,
-  type PayMethod,
-  publicAddon,
-  publicMessage,
-  publicOrder,
-  slotProblem,
-  slotTaken,
-} from './seed';
+  orderTherapist,
+  ownOrder,
+} from './rules';
+import { slotProblem, slotTaken } from './schedule';
+import { publicAddon, publicMessage, publicOrder } from './views';
 
-const MINUTE = 60_000;
-const DAY = 86_400_000;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 /** Where the payment page sends the customer back when the app's origin is unknown. */
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 /** How far ahead an order may be booked. */
-const BOOKING_WINDOW_MS = 7 * DAY;
+const BOOKING_WINDOW_MS = 7 * DAY_MS;
 
 /** A loopback http(s) origin, else the fixed default: the payment page never redirects elsewhere. */
 export function appOrigin(value: string | null | undefined): string {
-  if (!value) return DEFAULT_APP_ORIGIN;
-  try {
-    const origin = new URL(value).origin;
-    return LOOPBACK_ORIGIN.test(origin) ? origin : DEFAULT_APP_ORIGIN;
-  } catch {
-    return DEFAULT_APP_ORIGIN;
-  }
-}
-
-/** The customer's own order; another customer's order does not exist for them. */
-function ownOrder(store: Store, user: UserRow, rawId: string): OrderRow {
-  const order = findOrder(store, idParam(rawId));
-  if (!order || order.user_id !== user.id) throw notFound('订单不存在');
-  return order;
-}
-
-function number(value: unknown, field: string, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < min || n > max)
-    throw badRequest(`参数 ${field} 格式错误`);
-  return n;
+  return loopbackOrigin(value) ?? DEFAULT_APP_ORIGIN;
 }
 
 function wholeFen(value: unknown, field: string): number {
-  const n = number(value, field, { min: 1 });
+  const n = numberField(value, field, { min: 1 });
   if (!Number.isInteger(n)) throw badRequest(`参数 ${field} 格式错误`);
   return n;
+}
+
+/**
+ * How many times the service a price in fen buys: a whole number from 1 to `max`, else null. Both sides are
+ * whole fen, so ¥19.9 × 3 is exactly 5970 fen.
+ */
+function quantityOf(priceFen: number, serviceFen: number, max: number): number | null {
+  if (serviceFen <= 0 || priceFen % serviceFen !== 0) return null;
+  const quantity = priceFen / serviceFen;
+  return quantity >= 1 && quantity <= max ? quantity : null;
 }
 
 function couponDiscount(store: Store, user: UserRow, couponId: unknown, amountFen: number) {
@@ -85,21 +79,21 @@ function addonPayMethod(value: unknown): 'wechat' | 'alipay' {
   return value;
 }
 
-/** Cancellation fee by stage, fen: free until the therapist accepts. */
-function cancelFeeFen(store: Store, order: OrderRow): number {
-  const { config } = store.state.catalogue;
-  const yuan =
-    order.status === '已到达'
-      ? config.cancelFeeArrived
-      : order.status === '已接单'
-        ? order.departed_ms !== null
-          ? config.cancelFeeDeparted
-          : config.cancelFeeAccepted
-        : 0;
-  return Math.round(yuan * 100);
+/** Keys of the answers below that the app does not read. */
+interface CreatedExtras {
+  order_no: string;
+  actual_amount: number;
+  pay_deadline?: string;
+}
+interface ChangedExtras {
+  ok?: boolean;
+  status?: string;
+  refund_amount?: number;
+  error?: string;
+  paid?: boolean;
 }
 
-async function createOrder(c: Context<AppEnv>, store: Store) {
+async function createOrder(c: Context<CustomerEnv>, store: Store) {
   const { user, body } = await userBody(c);
   const { catalogue } = store.state;
   const service = catalogue.services.find((s) => s.id === idParam(body.service_id, 'service_id'));
@@ -109,100 +103,67 @@ async function createOrder(c: Context<AppEnv>, store: Store) {
   const therapist = catalogue.therapists.find((t) => t.id === idParam(body.therapist_id, 'therapist_id'));
   if (!therapist) throw badRequest('理疗师不存在，请重新选择');
   if (!therapist.service_ids.includes(service.id)) throw badRequest('该理疗师未开通此服务项目');
-  if (therapist.accept_status !== 'active') throw new HttpError(409, '该理疗师暂停接单，请选择其他理疗师');
+  if (therapist.accept_status !== 'active') throw conflict('该理疗师暂停接单，请选择其他理疗师');
   if (catalogue.blacklist.some((b) => b.therapist_id === therapist.id && b.user_id === user.id))
-    throw new HttpError(409, '该技师暂不可约');
+    throw conflict('该技师暂不可约');
 
   const start = parseChinaTime(body.appointment_time);
   if (start === null) throw badRequest('预约时间格式错误');
-  if (start % (30 * MINUTE) !== 0) throw badRequest('预约时间须为整点或半点');
+  if (start % (30 * MINUTE_MS) !== 0) throw badRequest('预约时间须为整点或半点');
   if (start > store.now() + BOOKING_WINDOW_MS) throw badRequest('只能预约 7 天内的时间');
 
-  // The app sends the gross (price × quantity + travel fee) and not the quantity: the two must agree.
-  const travelFee = number(body.travel_fee ?? 0, 'travel_fee', { max: 500 });
-  const amount = Math.round(number(body.amount, 'amount', { min: 1 }));
-  const travelFen = Math.round(travelFee * 100);
-  const quantity = (amount - travelFen) / (service.price * 100);
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 10)
-    throw badRequest('订单金额与服务价格不符');
-  const duration = service.duration * quantity;
+  // The app sends the gross (price × quantity + travel fee) in fen and not the quantity: the two must agree.
+  const travelFee = numberField(body.travel_fee ?? 0, 'travel_fee', { max: 500 });
+  const amount = Math.round(numberField(body.amount, 'amount', { min: 1 }));
+  const quantity = quantityOf(amount - yuanToFen(travelFee), servicePriceFen(service), 10);
+  if (quantity === null) throw badRequest('订单金额与服务价格不符');
 
   const address = text(body.address, 'address', { max: 200 });
-  const lat = number(body.lat ?? 0, 'lat', { min: -90, max: 90 });
-  const lng = number(body.lng ?? 0, 'lng', { min: -180, max: 180 });
+  const lat = numberField(body.lat ?? 0, 'lat', { min: -90, max: 90 });
+  const lng = numberField(body.lng ?? 0, 'lng', { min: -180, max: 180 });
   const customerName = text(body.customer_name, 'customer_name', { max: 20, optional: true });
-  const travelMin = Math.round(number(body.estimated_travel_min ?? 30, 'estimated_travel_min', { max: 240 }));
+  const travelMin = Math.round(
+    numberField(body.estimated_travel_min ?? 30, 'estimated_travel_min', { max: 240 }),
+  );
 
-  const problem = slotProblem(store, therapist, start, duration);
+  const problem = slotProblem(store, therapist, start, service.duration * quantity);
   if (problem) throw slotTaken(problem);
 
   const coupon = couponDiscount(store, user, body.coupon_id, amount);
-  const after = amount - (coupon?.discount ?? 0);
   const wallet = walletOf(store, user.id);
   const r = wallet.recharge_discount > 0 && wallet.recharge_discount < 100 ? wallet.recharge_discount : 100;
-  // The recharge discount is paid in whole yuan, rounded up, as the confirm page shows it.
-  const actual = r < 100 ? Math.ceil((after * r) / 10_000) * 100 : after;
-  if (actual <= 0) throw badRequest('订单金额不能为 0，请检查优惠券或重新选择服务');
-
+  if (rechargePriceFen(amount - (coupon?.discount ?? 0), r) <= 0)
+    throw badRequest('订单金额不能为 0，请检查优惠券或重新选择服务');
   // The contact is the saved address the customer picked, else the customer.
   const saved = store.state.account.addresses.find((a) => a.user_id === user.id && a.detail === address);
   const now = store.now();
-  const id = store.newId();
-  const order: OrderRow = {
-    id,
-    order_no: orderNumber(id, now),
+  const order = newOrderRow({
+    id: store.newId(),
     user_id: user.id,
     status: '待支付',
-    service_id: service.id,
-    service_name: service.name,
+    service,
     quantity,
-    duration,
-    therapist_id: therapist.id,
-    therapist_name: therapist.name,
-    amount,
+    therapist,
     travel_fee: travelFee,
     estimated_travel_min: travelMin,
-    coupon_id: coupon?.coupon.id ?? null,
-    coupon_name: coupon?.coupon.name ?? '',
-    coupon_discount: coupon?.discount ?? 0,
+    coupon: coupon ? { id: coupon.coupon.id, name: coupon.coupon.name, value: coupon.discount } : null,
     recharge_discount: r,
-    actual_amount: actual,
     appointment_ms: start,
     created_ms: now,
-    pay_deadline_ms: now + catalogue.config.payTimeoutMinutes * MINUTE,
-    paid_ms: null,
-    accepted_ms: null,
-    departed_ms: null,
-    checkin_ms: null,
-    started_ms: null,
-    completed_ms: null,
-    canceled_ms: null,
-    reviewed_ms: null,
-    pay_method: null,
-    pay_ticket: null,
-    pay_ticket_method: null,
-    refund_amount: 0,
-    cancel_fee: 0,
-    cancel_reason: '',
+    pay_deadline_ms: now + catalogue.config.payTimeoutMinutes * MINUTE_MS,
     address: { address, lat: saved?.lat ?? lat, lng: saved?.lng ?? lng },
     contact: saved
       ? { real_name: saved.contact, phone: saved.phone }
       : { real_name: customerName || user.nickname, phone: user.phone },
-    addons: [],
-    messages: [],
-    client_ended: false,
-    end_request: null,
-    trip: null,
-    rating: null,
-  };
-  if (coupon) spendCoupon(store, user.id, coupon.coupon.id, amount, id);
+  });
+  if (coupon) spendCoupon(store, user.id, coupon.coupon.id, amount, order.id);
   store.state.orders.orders.push(order);
   return c.json({
-    id,
+    id: order.id,
     order_no: order.order_no,
-    actual_amount: actual,
+    actual_amount: order.actual_amount,
     pay_deadline: publicOrder(store, order).pay_deadline,
-  });
+  } satisfies CreateOrderResult & CreatedExtras);
 }
 
 const MESSAGE_STATUSES = ['已接单', '已到达', '进行中', '已完成'];
@@ -210,8 +171,8 @@ const CALL_STATUSES = ['已接单', '已到达', '进行中'];
 
 function assertTalkable(order: OrderRow, allowed: string[]): void {
   if (order.status === '已取消' || order.status === '超时取消' || order.status === '拒单取消')
-    throw new HttpError(409, '订单已取消，暂时无法联系理疗师');
-  if (!allowed.includes(order.status)) throw new HttpError(409, '理疗师接单后才能联系');
+    throw conflict('订单已取消，暂时无法联系理疗师');
+  if (!allowed.includes(order.status)) throw conflict('理疗师接单后才能联系');
 }
 
 /** The app speaks for the customer only: a `sender` or `by` of anyone else is refused. */
@@ -223,41 +184,40 @@ function virtualNumber(order: OrderRow): string {
   return `171${String((order.id * 7919) % 100_000_000).padStart(8, '0')}`;
 }
 
-export function registerOrderRoutes(api: Hono<AppEnv>, store: Store): void {
-  api.get('/orders', (c) => {
-    const user = requireUser(c);
+/** The customer's orders; every route here is behind the sign-in check. */
+export function registerOrderRoutes(customer: Hono<CustomerEnv>, store: Store): void {
+  const mine = (c: Context<CustomerEnv>) => ownOrder(store, c.var.customer, c.req.param('id'));
+
+  customer.get('/orders', (c) => {
+    const user = c.var.customer;
     const list = store.state.orders.orders
       .filter((o) => o.user_id === user.id)
       .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id);
     return c.json(list.map((o) => publicOrder(store, o)));
   });
 
-  api.get('/orders/:id', (c) =>
-    c.json(publicOrder(store, ownOrder(store, requireUser(c), c.req.param('id')))),
-  );
+  customer.get('/orders/:id', (c) => c.json(publicOrder(store, mine(c))));
 
-  api.post('/orders', (c) => createOrder(c, store));
+  customer.post('/orders', (c) => createOrder(c, store));
 
-  api.post('/orders/:id/user-cancel', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/user-cancel', async (c) => {
+    const order = mine(c);
     const body = await jsonBody(c);
     const reason = text(body.reason, 'reason', { max: 100, optional: true }) || '用户主动取消';
-    if (order.status === '进行中') throw new HttpError(409, '服务已开始，无法取消订单');
+    if (order.status === '进行中') throw conflict('服务已开始，无法取消订单');
     if (!['待支付', '待服务', '已接单', '已到达'].includes(order.status))
-      throw new HttpError(409, '订单当前状态不可取消');
+      throw conflict('订单当前状态不可取消');
     closeOrder(store, order, '已取消', { reason, feeFen: cancelFeeFen(store, order) });
     return c.json({
       ok: true,
       status: order.status,
       cancelFee: order.cancel_fee,
       refund_amount: order.refund_amount,
-    });
+    } satisfies CancelOrderResult & ChangedExtras);
   });
 
-  api.post('/orders/:id/pay', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/pay', async (c) => {
+    const order = mine(c);
     const body = await jsonBody(c);
     const method = (body.pay_method ?? 'wechat') as PayMethod;
     if (!['wechat', 'alipay', 'balance'].includes(method)) throw badRequest('支付方式无效');
@@ -267,14 +227,16 @@ export function registerOrderRoutes(api: Hono<AppEnv>, store: Store): void {
     } catch (err) {
       // A start time taken meanwhile is a reply, not a failure: the confirm page alerts and stays.
       if (err instanceof HttpError && err.extra.code === 'SLOT_TAKEN') {
-        return c.json({ code: 'SLOT_TAKEN', error: err.message, paid: false });
+        return c.json({
+          code: 'SLOT_TAKEN',
+          error: err.message,
+          paid: false,
+        } satisfies PayOrderResult & ChangedExtras);
       }
       throw err;
     }
-    if (method === 'balance') {
-      startDemoRun(store, order.id);
-      return c.json({ ok: true, status: order.status });
-    }
+    if (method === 'balance')
+      return c.json({ ok: true, status: order.status } satisfies PayOrderResult & ChangedExtras);
     // The payment page needs no token: a one-time ticket names this payment.
     order.pay_ticket = randomBytes(16).toString('hex');
     order.pay_ticket_method = method;
@@ -283,12 +245,11 @@ export function registerOrderRoutes(api: Hono<AppEnv>, store: Store): void {
       ticket: order.pay_ticket,
       return: appOrigin(c.req.header('Origin') ?? c.req.header('Referer')),
     });
-    return c.json({ pay_url: `${backendOrigin(c)}/pay/${order.id}?${query}` });
+    return c.json({ pay_url: `${backendOrigin(c)}/pay/${order.id}?${query}` } satisfies PayOrderResult);
   });
 
-  api.post('/orders/:id/communication', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/communication', async (c) => {
+    const order = mine(c);
     const body = await jsonBody(c);
     assertClient(body.sender);
     const content = text(body.content, 'content', { max: 100 });
@@ -303,49 +264,51 @@ export function registerOrderRoutes(api: Hono<AppEnv>, store: Store): void {
       read_by_client: true,
       read_by_therapist: false,
     });
-    return c.json({ communication: order.messages.map(publicMessage) });
+    return c.json({ communication: order.messages.map(publicMessage) } satisfies OrderMessagesResult);
   });
 
-  api.post('/orders/:id/communication/read', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/communication/read', async (c) => {
+    const order = mine(c);
     assertClient((await jsonBody(c)).by);
     for (const m of order.messages) if (m.sender === 'therapist') m.read_by_client = true;
-    return c.json({ ok: true, communication: order.messages.map(publicMessage) });
+    return c.json({
+      ok: true,
+      communication: order.messages.map(publicMessage),
+    } satisfies OrderMessagesResult & ChangedExtras);
   });
 
-  api.post('/orders/:id/call', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/call', async (c) => {
+    const order = mine(c);
     assertClient((await jsonBody(c)).by);
     assertTalkable(order, CALL_STATUSES);
     // The relay number hides both phones; it stays valid for the call only.
-    return c.json({ call: { virtual_number: virtualNumber(order), expires_in: 300 } });
+    return c.json({
+      call: { virtual_number: virtualNumber(order), expires_in: 300 },
+    } satisfies OrderCallResult & { call: { expires_in: number } });
   });
 
-  api.post('/orders/:id/addon-request', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/addon-request', async (c) => {
+    const user = c.var.customer;
+    const order = mine(c);
     const body = await jsonBody(c);
-    if (order.status !== '进行中' || order.client_ended) throw new HttpError(409, '服务进行中才能加钟');
+    if (order.status !== '进行中' || order.client_ended) throw conflict('服务进行中才能加钟');
     if (order.addons.some((a) => a.status === 'therapist_pending'))
-      throw new HttpError(409, '请先确认理疗师的加钟请求');
+      throw conflict('请先确认理疗师的加钟请求');
     if (order.addons.some((a) => a.status === 'pending'))
-      throw new HttpError(409, '您已发起加钟，请等待技师确认后再操作');
-    const therapist = store.state.catalogue.therapists.find((t) => t.id === order.therapist_id);
+      throw conflict('您已发起加钟，请等待技师确认后再操作');
+    const therapist = orderTherapist(store, order);
     const service = store.state.catalogue.services.find(
       (s) => s.id === idParam(body.service_id, 'service_id'),
     );
     if (!service || !therapist?.service_ids.includes(service.id)) throw badRequest('理疗师未开通该服务项目');
     const price = wholeFen(body.price, 'price');
-    const quantity = price / (service.price * 100);
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > 4)
-      throw badRequest('加钟金额与服务价格不符');
+    const quantity = quantityOf(price, servicePriceFen(service), 4);
+    if (quantity === null) throw badRequest('加钟金额与服务价格不符');
     if (body.duration !== undefined && Number(body.duration) !== service.duration * quantity)
       throw badRequest('加钟时长与服务项目不符');
     const method = addonPayMethod(body.payment_method);
     const coupon = couponDiscount(store, user, body.coupon_id, price);
-    const addon: OrderAddonRow = {
+    const addon = newAddonRow({
       id: store.newId(),
       type: null,
       service_id: service.id,
@@ -359,23 +322,23 @@ export function registerOrderRoutes(api: Hono<AppEnv>, store: Store): void {
       payment_method: method,
       paid_amount: price - (coupon?.discount ?? 0),
       created_ms: store.now(),
-    };
+    });
     if (coupon) spendCoupon(store, user.id, coupon.coupon.id, price, order.id);
     order.addons.push(addon);
-    answerAddonLater(store, order.id, addon.id);
+    announceOrderEvent(store, { type: 'addon-requested', orderId: order.id, addonId: addon.id });
     return c.json({ ok: true, addon: publicAddon(addon) });
   });
 
-  api.post('/orders/:id/addon-user-confirm/:addonId', async (c) => {
-    const user = requireUser(c);
-    const order = ownOrder(store, user, c.req.param('id'));
+  customer.post('/orders/:id/addon-user-confirm/:addonId', async (c) => {
+    const user = c.var.customer;
+    const order = mine(c);
     const body = await jsonBody(c);
     const addonId = idParam(c.req.param('addonId'), 'addonId');
     const addon = order.addons.find((a) => a.id === addonId && a.type === 'therapist');
     if (!addon) throw notFound('加钟请求不存在');
     if (body.action !== 'confirm' && body.action !== 'reject') throw badRequest('参数 action 无效');
-    if (addon.status !== 'therapist_pending') throw new HttpError(409, '该加钟请求已处理');
-    if (order.status !== '进行中') throw new HttpError(409, '服务进行中才能加钟');
+    if (addon.status !== 'therapist_pending') throw conflict('该加钟请求已处理');
+    if (order.status !== '进行中') throw conflict('服务进行中才能加钟');
     if (body.action === 'reject') {
       addon.status = 'rejected';
       return c.json({ ok: true, addon: publicAddon(addon) });
@@ -394,26 +357,25 @@ export function registerOrderRoutes(api: Hono<AppEnv>, store: Store): void {
     return c.json({ ok: true, addon: publicAddon(addon) });
   });
 
-  api.post('/orders/:id/end-by-client', (c) => {
-    const order = ownOrder(store, requireUser(c), c.req.param('id'));
-    if (order.status !== '进行中' || order.client_ended)
-      throw new HttpError(409, '只有服务中的订单可以提前结束');
+  customer.post('/orders/:id/end-by-client', (c) => {
+    const order = mine(c);
+    if (order.status !== '进行中' || order.client_ended) throw conflict('只有服务中的订单可以提前结束');
     if (order.addons.some((a) => a.status === 'pending' || a.status === 'therapist_pending'))
-      throw new HttpError(409, '您还有加钟服务没有确认，请确认后再结束');
+      throw conflict('您还有加钟服务没有确认，请确认后再结束');
     // Ending early keeps the whole payment: nothing is refunded.
     order.client_ended = true;
     completeOrder(store, order);
-    return c.json({ ok: true, status: order.status });
+    return c.json({ ok: true, status: order.status } satisfies ChangedExtras);
   });
 
-  api.post('/orders/:id/confirm-therapist-end', (c) => {
-    const order = ownOrder(store, requireUser(c), c.req.param('id'));
+  customer.post('/orders/:id/confirm-therapist-end', (c) => {
+    const order = mine(c);
     if (order.status !== '进行中' || order.end_request?.status !== 'pending')
-      throw new HttpError(409, '理疗师未发起提前结束');
+      throw conflict('理疗师未发起提前结束');
     order.end_request.status = 'confirmed';
     // Extra time still waiting for an answer lapses with the service, and the customer's own is refunded.
     lapseOpenAddons(store, order);
     completeOrder(store, order);
-    return c.json({ ok: true, status: order.status });
+    return c.json({ ok: true, status: order.status } satisfies ChangedExtras);
   });
 }
