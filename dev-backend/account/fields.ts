@@ -1,3 +1,4 @@
+import { toAmount, yuanToFen } from '../../src/lib/money';
 import { badRequest } from '../core/http';
 
 /** A trimmed text from a body; `message` when missing, blank (unless optional), not text, or too long. */
@@ -22,10 +23,10 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[], m
 }
 
 /** Yuan as the app sends it (a number or a numeric text) to whole fen; at most two decimals. */
-export function yuanToFen(value: unknown, message: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) throw badRequest(message);
-  const fen = Math.round(n * 100);
+export function yuanAmountFen(value: unknown, message: string): number {
+  const n = toAmount(value);
+  if (n === null || n <= 0) throw badRequest(message);
+  const fen = yuanToFen(n);
   if (Math.abs(fen - n * 100) > 1e-6) throw badRequest('金额最多保留两位小数');
   if (!Number.isSafeInteger(fen)) throw badRequest(message);
   return fen;

@@ -1,24 +1,23 @@
 // The customer's money, coupons, points and inbox as other areas change them (orders pay, refund, reward).
+import type { CouponSource, CouponStatus } from '../../src/api/coupons';
+import type { MessageType } from '../../src/api/messages';
+import type { WalletRecordType } from '../../src/api/wallet';
+import { formatFenFixed } from '../../src/lib/money';
 import { badRequest, notFound } from '../core/http';
 import type { Store } from '../core/store';
-import { formatChinaTime, parseChinaTime } from '../core/time';
+import { DAY_MS, formatChinaTime, parseChinaTime } from '../core/time';
 import type {
   CouponRow,
-  CouponSource,
-  CouponStatus,
   InboxMessageRow,
-  InboxMessageType,
   InviteRow,
   PointsRecordRow,
   WalletRecordRow,
-  WalletRecordType,
   WalletRow,
 } from './seed';
 
-const DAY_MS = 86_400_000;
-
+/** ¥12.50: fen as the texts of the backend write them. */
 export function fenText(fen: number): string {
-  return `¥${(fen / 100).toFixed(2)}`;
+  return `¥${formatFenFixed(fen)}`;
 }
 
 function wholeFen(fen: number): number {
@@ -226,7 +225,7 @@ export function grantPoints(
 export function sendInboxMessage(
   store: Store,
   userId: number,
-  type: InboxMessageType,
+  type: MessageType,
   title: string,
   content: string,
 ): InboxMessageRow {

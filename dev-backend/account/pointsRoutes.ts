@@ -1,4 +1,7 @@
 import type { Hono } from 'hono';
+import type { InvitedPerson, InviteInfo } from '../../src/api/invites';
+import type { PointsAccount, PointsExchange, PointsProduct } from '../../src/api/points';
+import { fenToYuan, formatFen } from '../../src/lib/money';
 import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
 import type { AppEnv, CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
@@ -25,7 +28,7 @@ function publicProduct(p: PointsProductRow) {
     stock: p.stock,
     value: p.value,
     desc: p.desc,
-  };
+  } satisfies PointsProduct;
 }
 
 function publicExchange(e: PointsExchangeRow) {
@@ -36,7 +39,7 @@ function publicExchange(e: PointsExchangeRow) {
     points: e.points,
     time: e.time,
     status: e.status,
-  };
+  } satisfies PointsExchange;
 }
 
 function publicInvitee(i: InviteRow) {
@@ -48,7 +51,7 @@ function publicInvitee(i: InviteRow) {
     status: i.status,
     completed_orders: i.completed_orders,
     earnings: i.earnings,
-  };
+  } satisfies InvitedPerson;
 }
 
 /** Customers who registered with this customer's code show up as invited friends. */
@@ -63,7 +66,10 @@ export function registerPointsRoutes(api: Hono<AppEnv>, customer: Hono<CustomerE
       .filter((r) => r.user_id === user.id)
       .sort((a, b) => b.time.localeCompare(a.time) || b.id - a.id)
       .map((r) => ({ id: r.id, amount: r.amount, time: r.time, desc: r.desc, note: r.note }));
-    return c.json({ balance: pointsOf(store, user.id), records });
+    return c.json({
+      balance: pointsOf(store, user.id),
+      records,
+    } satisfies PointsAccount & { records: { id: number }[] });
   });
 
   api.get('/points/products', (c) => c.json(store.state.account.pointsProducts.map(publicProduct)));
@@ -83,7 +89,7 @@ export function registerPointsRoutes(api: Hono<AppEnv>, customer: Hono<CustomerE
       value: product.value,
       source: 'point',
       min_spend: product.min_spend,
-      desc: product.min_spend > 0 ? `满${product.min_spend / 100}元可用` : '',
+      desc: product.min_spend > 0 ? `满${formatFen(product.min_spend)}元可用` : '',
       valid_days: product.valid_days,
     });
     const exchange: PointsExchangeRow = {
@@ -131,11 +137,11 @@ export function registerPointsRoutes(api: Hono<AppEnv>, customer: Hono<CustomerE
         pending_earnings: pendingInviteEarnings(store, user.id),
       },
       rules: {
-        user_invite_user: FRIEND_ORDER_REWARD_FEN / 100,
-        user_invite_therapist: THERAPIST_ORDER_REWARD_FEN / 100,
+        user_invite_user: fenToYuan(FRIEND_ORDER_REWARD_FEN),
+        user_invite_therapist: fenToYuan(THERAPIST_ORDER_REWARD_FEN),
       },
       friends: friends.map(publicInvitee),
       therapists: therapists.map(publicInvitee),
-    });
+    } satisfies InviteInfo);
   });
 }

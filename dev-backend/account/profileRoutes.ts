@@ -1,16 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import type { ChangePhoneResult, DefaultAvatar } from '../../src/api/account';
+import type { User } from '../../src/api/auth';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { checkSmsCode } from '../auth/rules';
 import { badRequest, HttpError, jsonBody, phoneField, userBody } from '../core/http';
 import type { AppEnv, CustomerEnv, Store, UserRow } from '../core/store';
-import { formatChinaTime, parseChinaTime } from '../core/time';
+import { DAY_MS, formatChinaTime, parseChinaTime } from '../core/time';
 import { uploadedFiles } from '../core/uploads';
 import { bodyText, oneOf } from './fields';
 import type { FeedbackRow, PartnerApplicationRow } from './seed';
 import { customerOrders } from './walletRoutes';
 
-const DAY_MS = 86_400_000;
 export const AVATAR_CHANGE_LOCK_DAYS = 30;
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -72,13 +73,22 @@ async function uploadedImage(
   return { data, ...detected };
 }
 
+/** The avatar as the profile keeps it after a change. */
+function avatarAnswer(user: UserRow) {
+  return {
+    avatar: user.avatar,
+    avatar_status: user.avatar_status,
+    avatar_updated_at: user.avatar_updated_at,
+  } satisfies Partial<User>;
+}
+
 function registerAvatarRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
   api.get('/default-avatars', (c) => {
     const wanted = { male: '男', female: '女', 男: '男', 女: '女' }[c.req.query('gender') ?? ''];
     const list = store.state.account.defaultAvatars.filter(
       (a) => !wanted || a.gender === wanted || a.gender === '通用',
     );
-    return c.json(list.map((a) => ({ id: a.id, url: a.url, gender: a.gender })));
+    return c.json(list.map((a) => ({ id: a.id, url: a.url, gender: a.gender }) satisfies DefaultAvatar));
   });
 
   customer.post('/user/avatar', async (c) => {
@@ -95,7 +105,7 @@ function registerAvatarRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, st
       user.avatar = url;
       user.avatar_status = 'default';
       user.avatar_updated_at = now;
-      return c.json({ avatar: user.avatar, avatar_status: user.avatar_status, avatar_updated_at: now });
+      return c.json(avatarAnswer(user));
     }
 
     const image = await uploadedImage(c);
@@ -108,7 +118,7 @@ function registerAvatarRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, st
     // Staff review it; until then therapists see a default picture.
     user.avatar_status = 'pending';
     user.avatar_updated_at = now;
-    return c.json({ avatar: user.avatar, avatar_status: user.avatar_status, avatar_updated_at: now });
+    return c.json(avatarAnswer(user));
   });
 }
 
@@ -152,7 +162,7 @@ function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void
     if (store.state.auth.users.some((u) => u.id !== user.id && u.phone === phone && !u.deactivated))
       throw new HttpError(409, '该手机号已被其他账号使用');
     user.phone = phone;
-    return c.json({ phone });
+    return c.json({ phone } satisfies ChangePhoneResult);
   });
 }
 

@@ -1,4 +1,9 @@
 import type { Hono } from 'hono';
+import type { Address, AddressLabel, CreateAddressResult } from '../../src/api/addresses';
+import type { Therapist } from '../../src/api/catalogue';
+import type { UserCoupon } from '../../src/api/coupons';
+import type { FavoriteCheckResult, FavoriteToggleResult } from '../../src/api/favorites';
+import type { InboxMessage, UnreadCount } from '../../src/api/messages';
 import { findTherapist } from '../catalogue/rules';
 import { publicTherapist } from '../catalogue/views';
 import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
@@ -23,7 +28,7 @@ export function registerAccountRoutes(api: Hono<AppEnv>, customer: Hono<Customer
 
 // ---- addresses
 
-const ADDRESS_LABELS = ['家', '公司', '其他', 'home', 'company', 'other'] as const;
+const ADDRESS_LABELS: readonly AddressLabel[] = ['家', '公司', '其他', 'home', 'company', 'other'];
 // The editor accepts any 1 + ten digits; the backend takes what it sends.
 const ADDRESS_PHONE_RE = /^1\d{10}$/;
 
@@ -38,7 +43,7 @@ function publicAddress(a: AddressRow) {
     is_default: a.is_default,
     lat: a.lat,
     lng: a.lng,
-  };
+  } satisfies Address;
 }
 
 function coordinate(value: unknown, limit: number): number {
@@ -121,7 +126,7 @@ function registerAddressRoutes(customer: Hono<CustomerEnv>, store: Store): void 
     };
     store.state.account.addresses.push(address);
     if (address.is_default) makeDefault(store, address);
-    return c.json({ id: address.id });
+    return c.json({ id: address.id } satisfies CreateAddressResult);
   });
 
   customer.patch('/user/addresses/:id', async (c) => {
@@ -155,7 +160,11 @@ function registerFavoriteRoutes(customer: Hono<CustomerEnv>, store: Store): void
     for (const f of favorites) {
       const therapist = findTherapist(store, f.therapist_id);
       // A therapist who left the platform drops out of the list.
-      if (therapist) out.push({ ...publicTherapist(c, store, therapist), favorited_at: f.favorited_at });
+      if (therapist)
+        out.push({
+          ...publicTherapist(c, store, therapist),
+          favorited_at: f.favorited_at,
+        } satisfies Therapist);
     }
     return c.json(out);
   });
@@ -178,7 +187,10 @@ function registerFavoriteRoutes(customer: Hono<CustomerEnv>, store: Store): void
       });
       therapist.likes += 1;
     }
-    return c.json({ favorited: !existing, likes: therapist.likes });
+    return c.json({
+      favorited: !existing,
+      likes: therapist.likes,
+    } satisfies FavoriteToggleResult & FavoriteCheckResult);
   });
 
   customer.get('/user/favorites/check', (c) => {
@@ -187,7 +199,7 @@ function registerFavoriteRoutes(customer: Hono<CustomerEnv>, store: Store): void
     const favorited = store.state.account.favorites.some(
       (f) => f.user_id === user.id && f.therapist_id === therapistId,
     );
-    return c.json({ favorited });
+    return c.json({ favorited } satisfies FavoriteCheckResult);
   });
 }
 
@@ -205,7 +217,7 @@ export function publicCoupon(coupon: CouponRow, now: number) {
     desc: coupon.desc,
     min_spend: coupon.min_spend,
     expire_at: coupon.expire_at,
-  };
+  } satisfies UserCoupon & { min_spend: number };
 }
 
 function registerCouponRoutes(customer: Hono<CustomerEnv>, store: Store): void {
@@ -228,7 +240,7 @@ function publicMessage(m: InboxMessageRow) {
     content: m.content,
     created_at: m.created_at,
     is_read: m.is_read,
-  };
+  } satisfies InboxMessage;
 }
 
 function ownMessage(store: Store, userId: number, rawId: string): InboxMessageRow {
@@ -250,7 +262,7 @@ function registerMessageRoutes(customer: Hono<CustomerEnv>, store: Store): void 
   customer.get('/messages/unread-count', (c) => {
     const user = queryUser(c);
     const count = store.state.account.messages.filter((m) => m.user_id === user.id && !m.is_read).length;
-    return c.json({ count });
+    return c.json({ count } satisfies UnreadCount);
   });
 
   customer.patch('/messages/read-all', async (c) => {

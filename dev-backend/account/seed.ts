@@ -1,22 +1,17 @@
 // Addresses, favourites, coupons, wallet, points, invitations, inbox and invoices of the customers.
-import { formatChinaTime } from '../core/time';
+import type { Address } from '../../src/api/addresses';
+import type { CouponSource, CouponStatus } from '../../src/api/coupons';
+import type { InvoiceStatus, InvoiceType } from '../../src/api/invoices';
+import type { MessageType } from '../../src/api/messages';
+import type { PointsExchangeStatus } from '../../src/api/points';
+import type { CooperationType, FeedbackReason } from '../../src/api/support';
+import type { PayoutStatus, WalletRecordType } from '../../src/api/wallet';
+import { DAY_MS, formatChinaTime, HOUR_MS } from '../core/time';
 
-export type CouponStatus = 'unused' | 'used' | 'expired';
-export type CouponSource = 'g1' | 'g2' | 'g3' | 'g4' | 'g5' | 'point' | 'admin';
-export type WalletRecordType = 'recharge' | 'consume' | 'refund' | 'withdraw' | 'reward';
-export type PayoutStatus = 'pending' | 'approved' | 'paid' | 'rejected';
-
-export interface AddressRow {
+/** A saved address: the app's record with every field present, and the owner and creation time. */
+export interface AddressRow extends Required<Omit<Address, 'id'>> {
   id: number;
   user_id: number;
-  label: string;
-  contact: string;
-  phone: string;
-  city: string;
-  detail: string;
-  is_default: boolean;
-  lat: number;
-  lng: number;
   created_at: string;
 }
 
@@ -135,7 +130,7 @@ export interface PointsExchangeRow {
   product_name: string;
   points: number;
   time: string;
-  status: 'pending' | 'completed' | 'cancelled' | 'shipped';
+  status: PointsExchangeStatus;
   coupon_id: number | null;
 }
 
@@ -167,12 +162,10 @@ export interface InviteRewardRow {
   settled: boolean;
 }
 
-export type InboxMessageType = 'system' | 'order' | 'points' | 'coupon' | 'activity' | 'review';
-
 export interface InboxMessageRow {
   id: number;
   user_id: number;
-  type: InboxMessageType;
+  type: MessageType;
   title: string;
   content: string;
   created_at: string;
@@ -183,14 +176,14 @@ export interface InvoiceRow {
   id: number;
   user_id: number;
   order_id: number;
-  type: 'personal' | 'company';
+  type: InvoiceType;
   title: string;
   tax_no: string;
   service_name: string;
   /** yuan */
   amount: number;
   time: string;
-  status: 'pending' | 'issued' | 'rejected';
+  status: InvoiceStatus;
   reject_reason: string;
   review_time: string;
 }
@@ -200,7 +193,7 @@ export interface PartnerApplicationRow {
   user_id: number;
   name: string;
   phone: string;
-  cooperation_type: 'city_agent' | 'distributor';
+  cooperation_type: CooperationType;
   city: string;
   message: string;
   time: string;
@@ -210,7 +203,7 @@ export interface PartnerApplicationRow {
 export interface FeedbackRow {
   id: number;
   user_id: number;
-  reason_type: 'service' | 'therapist' | 'order' | 'suggestion' | 'other';
+  reason_type: FeedbackReason;
   order_id: number | null;
   content: string;
   contact: string;
@@ -247,8 +240,6 @@ export interface AccountSlice {
   feedback: FeedbackRow[];
   defaultAvatars: DefaultAvatarRow[];
 }
-
-const DAY_MS = 86_400_000;
 
 /** A China-time text `days` before the seeding moment, at the given wall-clock time. */
 function daysAgo(days: number, hhmm: string): string {
@@ -688,7 +679,7 @@ function seedInviteRewards(): InviteRewardRow[] {
       inviter_id: DEMO,
       amount: 500,
       order_id: null,
-      settle_at: Date.now() + 6 * 3600_000,
+      settle_at: Date.now() + 6 * HOUR_MS,
       settled: false,
     },
   ];
@@ -698,7 +689,7 @@ function seedMessages(): InboxMessageRow[] {
   const m = (
     id: number,
     user_id: number,
-    type: InboxMessageType,
+    type: MessageType,
     title: string,
     content: string,
     created_at: string,

@@ -1,11 +1,21 @@
 import type { Hono } from 'hono';
+import type { Invoice, InvoiceOverview } from '../../src/api/invoices';
+import type {
+  RefundRequestRecord,
+  WalletRecord,
+  WalletRecordType,
+  WalletSummary,
+  Withdrawal,
+  WithdrawResult,
+} from '../../src/api/wallet';
+import { fenToYuan } from '../../src/lib/money';
 import { badRequest, HttpError, idParam, notFound, queryUser, userBody } from '../core/http';
 import type { CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
 import type { OrderRow } from '../orders/rows';
-import { bodyText, maskCard, oneOf, yuanToFen } from './fields';
+import { bodyText, maskCard, oneOf, yuanAmountFen } from './fields';
 import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from './ledger';
-import type { InvoiceRow, RefundRequestRow, WalletRecordRow, WalletRecordType, WithdrawalRow } from './seed';
+import type { InvoiceRow, RefundRequestRow, WalletRecordRow, WithdrawalRow } from './seed';
 
 /** Recharge amounts (yuan) and the order discount each earns. */
 export const RECHARGE_TIERS = [
@@ -16,10 +26,19 @@ export const RECHARGE_TIERS = [
 
 const RECORD_TYPES: readonly WalletRecordType[] = ['recharge', 'consume', 'refund', 'withdraw', 'reward'];
 const PAY_METHOD_NAMES = { wechat: '微信支付', alipay: '支付宝' } as const;
+/** The answer that names a new record; the app does not read it. */
+type Created = { id: number };
 const OPEN: ReadonlySet<string> = new Set(['pending', 'approved']);
 
 function publicRecord(r: WalletRecordRow) {
-  return { id: r.id, type: r.type, desc: r.desc, time: r.time, amount: r.amount, status: r.status };
+  return {
+    id: r.id,
+    type: r.type,
+    desc: r.desc,
+    time: r.time,
+    amount: r.amount,
+    status: r.status,
+  } satisfies WalletRecord;
 }
 
 function publicWithdrawal(w: WithdrawalRow) {
@@ -31,7 +50,7 @@ function publicWithdrawal(w: WithdrawalRow) {
     time: w.time,
     status: w.status,
     reject_reason: w.reject_reason,
-  };
+  } satisfies Withdrawal;
 }
 
 function publicRefundRequest(r: RefundRequestRow) {
@@ -43,7 +62,7 @@ function publicRefundRequest(r: RefundRequestRow) {
     review_time: r.review_time,
     paid_at: r.paid_at,
     reject_reason: r.reject_reason,
-  };
+  } satisfies RefundRequestRecord;
 }
 
 function newestFirst<T extends { time: string; id: number }>(list: T[]): T[] {
@@ -56,7 +75,7 @@ export function customerOrders(store: Store, userId: number): OrderRow[] {
 
 /** Invoiced amount in yuan: what was paid less what was refunded. */
 function invoiceAmountYuan(order: OrderRow): number {
-  return Math.max(0, order.actual_amount - order.refund_amount) / 100;
+  return fenToYuan(Math.max(0, order.actual_amount - order.refund_amount));
 }
 
 /** A finished, paid order without an open or issued invoice can be invoiced; a rejected one again. */
@@ -83,7 +102,7 @@ function publicInvoice(i: InvoiceRow) {
     status: i.status,
     reject_reason: i.reject_reason,
     review_time: i.review_time,
-  };
+  } satisfies Invoice;
 }
 
 // Unified social credit code (18) or the older 15/17/20-character tax numbers.
@@ -94,7 +113,10 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
     const user = queryUser(c);
     settleInviteRewards(store, user.id);
     const wallet = walletOf(store, user.id);
-    return c.json({ balance: wallet.balance, recharge_discount: wallet.recharge_discount });
+    return c.json({
+      balance: wallet.balance,
+      recharge_discount: wallet.recharge_discount,
+    } satisfies WalletSummary);
   });
 
   customer.get('/user/wallet/records', (c) => {
@@ -121,7 +143,10 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
     // A smaller tier never takes away a better discount already earned.
     wallet.recharge_discount = Math.min(wallet.recharge_discount, tier.discount);
     addWalletRecord(store, user.id, 'recharge', fen, `余额充值（${PAY_METHOD_NAMES[method]}）`);
-    return c.json({ balance: wallet.balance, recharge_discount: wallet.recharge_discount });
+    return c.json({
+      balance: wallet.balance,
+      recharge_discount: wallet.recharge_discount,
+    } satisfies WalletSummary);
   });
 
   customer.get('/user/wallet/withdraws', (c) => {
@@ -132,7 +157,7 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
 
   customer.post('/user/wallet/withdraw', async (c) => {
     const { user, body } = await userBody(c);
-    const fen = yuanToFen(body.amount, '请输入提现金额');
+    const fen = yuanAmountFen(body.amount, '请输入提现金额');
     const wallet = walletOf(store, user.id);
     if (fen > wallet.balance) throw badRequest('提现金额不能超过当前余额');
     const withdrawable = withdrawableFen(wallet);
@@ -165,7 +190,7 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
       record_id: record.id,
     };
     store.state.account.withdrawals.push(withdrawal);
-    return c.json({ id: withdrawal.id, balance: wallet.balance });
+    return c.json({ id: withdrawal.id, balance: wallet.balance } satisfies WithdrawResult & { id: number });
   });
 
   customer.get('/user/wallet/refund-requests', (c) => {
@@ -198,7 +223,10 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
       record_id: record.id,
     };
     refundRequests.push(request);
-    return c.json({ id: request.id, amount, balance: 0 });
+    return c.json({ id: request.id, amount, balance: 0 } satisfies WithdrawResult & {
+      id: number;
+      amount: number;
+    });
   });
 
   customer.get('/invoices', (c) => {
@@ -212,7 +240,7 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
       time: formatChinaTime(o.completed_ms ?? o.created_ms),
     }));
     const invoices = newestFirst(store.state.account.invoices.filter((i) => i.user_id === user.id));
-    return c.json({ orders, invoices: invoices.map(publicInvoice) });
+    return c.json({ orders, invoices: invoices.map(publicInvoice) } satisfies InvoiceOverview);
   });
 
   customer.post('/invoices', async (c) => {
@@ -244,6 +272,6 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
       review_time: '',
     };
     store.state.account.invoices.push(invoice);
-    return c.json({ id: invoice.id });
+    return c.json({ id: invoice.id } satisfies Created);
   });
 }

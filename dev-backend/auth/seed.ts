@@ -1,3 +1,4 @@
+import type { AvatarStatus, Gender } from '../../src/api/auth';
 import { hashPassword } from './passwords';
 
 export interface UserRow {
@@ -5,9 +6,9 @@ export interface UserRow {
   phone: string;
   nickname: string;
   surname: string;
-  gender: '男' | '女' | '';
+  gender: Gender;
   avatar: string;
-  avatar_status: 'default' | 'pending' | 'approved' | 'rejected';
+  avatar_status: AvatarStatus;
   avatar_updated_at: string | null;
   password_hash: string;
   invite_code: string;

@@ -1,21 +1,6 @@
 // Services, therapists, reviews, moments, banners and the platform's texts and settings.
-import { isoChinaTime } from '../core/time';
-
-const HOUR = 3_600_000;
-const DAY = 86_400_000;
-const SHANGHAI_OFFSET_MS = 8 * HOUR;
-
-/** The China-time calendar day of a moment, unpadded as the slot engine keys it: 2024-5-6. */
-export function slotDateKey(ms: number): string {
-  const d = new Date(ms + SHANGHAI_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
-}
-
-/** Midnight (China time) of the day `days` after the day of `ms`. */
-export function chinaMidnight(ms: number, days = 0): number {
-  const local = ms + SHANGHAI_OFFSET_MS;
-  return local - (local % DAY) - SHANGHAI_OFFSET_MS + days * DAY;
-}
+import type { AgreementKey } from '../../src/api/platform';
+import { chinaMidnight, DAY_MS, HOUR_MS, isoChinaTime, slotDateKey } from '../core/time';
 
 /** A Y-M-D-H key of the slot engine: the hour `hour` of the day `days` after `ms`'s day. */
 function hourKey(ms: number, days: number, hour: number): string {
@@ -182,7 +167,7 @@ export interface FareRow {
 }
 
 export interface AgreementRow {
-  key: 'user_eula' | 'user_privacy';
+  key: AgreementKey;
   title: string;
   content: string;
   version: number;
@@ -446,7 +431,7 @@ type TherapistSeed = Pick<
 
 function therapist(now: number, seed: TherapistSeed): TherapistRow {
   const { joinedDaysAgo, live = 'reporting', ...rest } = seed;
-  const online = now - joinedDaysAgo * DAY;
+  const online = now - joinedDaysAgo * DAY_MS;
   // A reporting phone sits a few hundred metres from the base; a stale one last reported hours ago.
   const jitter = ((seed.id % 7) - 3) * 0.0012;
   return {
@@ -465,10 +450,10 @@ function therapist(now: number, seed: TherapistSeed): TherapistRow {
     accept_status: 'active',
     deposit_status: 'paid',
     online_at: isoChinaTime(online),
-    created_at: isoChinaTime(online - 3 * DAY),
+    created_at: isoChinaTime(online - 3 * DAY_MS),
     live_lat: live === 'none' ? 0 : seed.lat + jitter,
     live_lng: live === 'none' ? 0 : seed.lng - jitter,
-    live_reported_at: live === 'stale' ? now - 3 * HOUR : live === 'none' ? now - 30 * DAY : null,
+    live_reported_at: live === 'stale' ? now - 3 * HOUR_MS : live === 'none' ? now - 30 * DAY_MS : null,
     certificates: certificates(seed.name, seed.id * 100),
     zodiac: '',
     ethnicity: '汉族',
@@ -921,7 +906,7 @@ function seedReviews(now: number, services: ServiceRow[], therapists: TherapistR
       const experience = k === 3 ? 3.5 : (t.id + k) % 3 === 0 ? 4.5 : 5;
       const anonymous = (t.id + k) % 3 === 1;
       const svc = services.find((s) => s.id === t.service_ids[k % t.service_ids.length]);
-      const created = now - (3 + t.id * 2 + k * 9) * DAY - (k + 2) * HOUR;
+      const created = now - (3 + t.id * 2 + k * 9) * DAY_MS - (k + 2) * HOUR_MS;
       reviews.push({
         id: id++,
         order_id: null,
@@ -940,7 +925,10 @@ function seedReviews(now: number, services: ServiceRow[], therapists: TherapistR
         images: [],
         reply:
           k === 0
-            ? { content: '感谢您的认可，期待下次再为您服务！', replied_at: isoChinaTime(created + 5 * HOUR) }
+            ? {
+                content: '感谢您的认可，期待下次再为您服务！',
+                replied_at: isoChinaTime(created + 5 * HOUR_MS),
+              }
             : null,
         created_ms: created,
       });
@@ -964,8 +952,8 @@ function seedReviews(now: number, services: ServiceRow[], therapists: TherapistR
       tags: [],
       content: '推拿两个钟，腰背轻松了很多，赵老师很专业。',
       images: ['/uploads/moments/m3.svg'],
-      reply: { content: '谢谢林女士，注意保暖，少久坐哦～', replied_at: isoChinaTime(now - 21 * DAY) },
-      created_ms: now - 22 * DAY,
+      reply: { content: '谢谢林女士，注意保暖，少久坐哦～', replied_at: isoChinaTime(now - 21 * DAY_MS) },
+      created_ms: now - 22 * DAY_MS,
     },
     {
       id: 3202,
@@ -984,14 +972,14 @@ function seedReviews(now: number, services: ServiceRow[], therapists: TherapistR
       content: '头肩颈放松得很彻底，晚上睡得特别好。',
       images: [],
       reply: null,
-      created_ms: now - 3 * HOUR,
+      created_ms: now - 3 * HOUR_MS,
     },
   );
   return reviews;
 }
 
 function seedMoments(now: number): MomentRow[] {
-  const at = (days: number, hours: number) => isoChinaTime(now - days * DAY - hours * HOUR);
+  const at = (days: number, hours: number) => isoChinaTime(now - days * DAY_MS - hours * HOUR_MS);
   return [
     {
       id: 4001,

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletOf } from '../account/ledger';
 import { createApp } from '../app';
 import { issueToken } from '../auth/sessions';
-import { chinaMidnight } from '../catalogue/seed';
 import type { Store } from '../core/store';
+import { chinaMidnight } from '../core/time';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
