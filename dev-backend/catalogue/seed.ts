@@ -392,6 +392,24 @@ export function seedServices(): ServiceRow[] {
       steps: ['体质沟通', '背部温灸', '腰腹温灸', '温水补充与注意事项'],
       avoid: ['发热期间、阴虚火旺体质者'],
     }),
+    // A trial price in jiao: its amounts only add up when they are worked in whole fen.
+    service({
+      id: 9,
+      name: '肩颈放松体验',
+      subtitle: '新客体验 · 快速解乏',
+      icon: '💆',
+      duration: 30,
+      price: 19.9,
+      original_price: 59,
+      sold: 3200,
+      tags: ['肩颈', '体验'],
+      tag: '体验',
+      category: '肩颈',
+      highlights: ['新客体验', '肩颈放松', '快速解乏', '30分钟轻松体验'],
+      intro: '以揉捏与点按放松肩颈与上背部，适合初次体验上门理疗或午间短暂放松。',
+      steps: ['肩颈状况沟通', '肩部揉捏放松', '颈部点按', '热敷收尾'],
+      avoid: ['颈椎严重病变未经医生许可者'],
+    }),
   ];
 }
 
@@ -492,7 +510,7 @@ export function seedTherapists(now: number): TherapistRow[] {
       service_area: ['南山区', '福田区'],
       lat: 22.5405,
       lng: 113.952,
-      service_ids: [1, 2, 4, 5, 6],
+      service_ids: [1, 2, 4, 5, 6, 9],
       years: 8,
       joinedDaysAgo: 420,
       tag: '金牌技师',
@@ -547,7 +565,7 @@ export function seedTherapists(now: number): TherapistRow[] {
       service_area: ['罗湖区', '龙岗区'],
       lat: 22.5482,
       lng: 114.1315,
-      service_ids: [2, 5, 8],
+      service_ids: [2, 5, 8, 9],
       years: 10,
       joinedDaysAgo: 500,
       tag: '力度大',

@@ -1,432 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { walletOf } from '../account/ledger';
-import { createApp } from '../app';
-import { issueToken } from '../auth/sessions';
 import type { Store } from '../core/store';
-import { chinaMidnight } from '../core/time';
+import { HOUR_MS, MINUTE_MS } from '../core/time';
+import { type EndpointCase, expectEndpoint, list, type TestBackend, testBackend } from '../testBackend';
 
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
-
-let app: ReturnType<typeof createApp>['app'];
-let store: Store;
 let clock: number;
-let tokens: { demo: string; other: string };
-
-function customer(id: number) {
-  const user = store.findUser(id);
-  if (!user) throw new Error(`no seed customer ${id}`);
-  return user;
-}
+let backend: TestBackend;
+let store: Store;
+let call: TestBackend['call'];
+let dev: TestBackend['dev'];
+let order: TestBackend['order'];
+let startAt: TestBackend['startAt'];
+let booking: TestBackend['booking'];
+let createOrder: TestBackend['createOrder'];
+let paidOrder: TestBackend['paidOrder'];
 
 beforeEach(() => {
   // Whole seconds, as the backend writes its times.
   clock = Math.floor(Date.now() / 1000) * 1000;
-  ({ app, store } = createApp({ mode: 'test', now: () => clock }));
-  tokens = { demo: issueToken(store, customer(1001)), other: issueToken(store, customer(1002)) };
+  backend = testBackend({ now: () => clock });
+  ({ store, call, dev, order, startAt, booking, createOrder, paidOrder } = backend);
 });
 
-type Who = 'demo' | 'other' | null;
-
-async function call(method: string, path: string, body?: unknown, who: Who = 'demo') {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    Origin: 'http://127.0.0.1:5231',
-  };
-  if (who) headers.Authorization = `Bearer ${tokens[who]}`;
-  const init: RequestInit = { method, headers };
-  if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
-  const res = await app.fetch(new Request(`http://127.0.0.1:4231${path}`, init));
-  return { status: res.status, json: await res.json() };
-}
-
-const dev = (path: string, body: unknown = {}) => call('POST', `/__dev/${path}`, body, null);
-const order = async (id: number, who: Who = 'demo') =>
-  (await call('GET', `/api/orders/${id}`, undefined, who)).json;
-
-/** A half-hour start as the app sends it: ISO 8601 in UTC. */
-function startAt(days: number, hour: number): string {
-  return new Date(chinaMidnight(clock, days) + hour * HOUR).toISOString();
-}
-
-/** 中式推拿 (¥199, 60 min) with 张伟 tomorrow at 18:00, ¥12 travel. */
-function booking(overrides: Record<string, unknown> = {}) {
-  return {
-    service_name: '中式推拿',
-    duration: 60,
-    duration_minutes: 60,
-    amount: (199 + 12) * 100,
-    travel_fee: 12,
-    estimated_travel_min: 30,
-    address: '南山区 深圳湾一号T7栋2301',
-    lat: 22.5176,
-    lng: 113.9451,
-    customer_name: '林女士',
-    customer_phone: '138****8000',
-    appointment_time: startAt(1, 18),
-    coupon_id: null,
-    coupon_discount: 0,
-    service_id: '2',
-    therapist_id: '3',
-    therapist_name: '张伟',
-    ...overrides,
-  };
-}
-
-async function createOrder(overrides: Record<string, unknown> = {}, who: Who = 'demo'): Promise<number> {
-  const res = await call('POST', '/api/orders', booking(overrides), who);
-  expect(res.status, JSON.stringify(res.json)).toBe(200);
-  return res.json.id;
-}
-
-async function paidOrder(): Promise<number> {
-  const id = await createOrder();
-  expect((await call('POST', `/api/orders/${id}/pay`, { pay_method: 'balance' })).status).toBe(200);
-  return id;
-}
-
-type Check = Record<string, unknown> | unknown[] | ((json: never) => void);
-type Case = [
-  name: string,
-  method: string,
-  path: string,
-  body: unknown,
-  who: Who,
-  status: number,
-  expected: Check,
-];
-
-const list = (check: (items: Record<string, unknown>[]) => void) => check as (json: never) => void;
-
-const cases: Case[] = [
-  // catalogue
-  [
-    'lists the eight services',
-    'GET',
-    '/api/services',
-    undefined,
-    null,
-    200,
-    list((s) => expect(s).toHaveLength(8)),
-  ],
-  [
-    'a flash-sale service',
-    'GET',
-    '/api/services/4',
-    undefined,
-    null,
-    200,
-    { seckill: true, seckillPrice: 238, originalPrice: 428 },
-  ],
-  [
-    'services for each audience tab',
-    'GET',
-    '/api/services',
-    undefined,
-    null,
-    200,
-    list((s) =>
-      expect(new Set(s.map((x) => x.target_gender))).toEqual(new Set(['unisex', 'male', 'female'])),
-    ),
-  ],
-  ['an unknown service', 'GET', '/api/services/99', undefined, null, 404, { error: '服务项目不存在' }],
-  ['a malformed service id', 'GET', '/api/services/abc', undefined, null, 400, { error: '参数 id 无效' }],
-  [
-    'therapists of a city (深圳市 matches 深圳)',
-    'GET',
-    '/api/therapists?city=%E6%B7%B1%E5%9C%B3%E5%B8%82&rank=1',
-    undefined,
-    null,
-    200,
-    list((t) => {
-      expect(t).toHaveLength(12);
-      expect(t.every((x) => x.city === '深圳')).toBe(true);
-      expect(t.at(-1)?.accept_status).toBe('paused');
-    }),
-  ],
-  [
-    'distances from the customer, nearest first',
-    'GET',
-    '/api/therapists?city=%E4%B8%8A%E6%B5%B7&rank=1&lat=31.235&lng=121.505',
-    undefined,
-    null,
-    200,
-    list((t) =>
-      expect(t.map((x) => [x.id, typeof x.distance_km])).toEqual([
-        [16, 'number'],
-        [15, 'number'],
-      ]),
-    ),
-  ],
-  [
-    'the blocker is left out for the signed-in customer',
-    'GET',
-    '/api/therapists?city=%E6%B7%B1%E5%9C%B3&exclude_blacklisted_by=1001&exclude_hidden_by=1001',
-    undefined,
-    'demo',
-    200,
-    list((t) => expect(t.map((x) => x.id)).not.toContain(12)),
-  ],
-  [
-    'exclusions in another customer’s name',
-    'GET',
-    '/api/therapists?exclude_blacklisted_by=1001',
-    undefined,
-    'other',
-    403,
-    { error: '无权访问其他用户的数据' },
-  ],
-  [
-    'a signed-out exclusion is ignored',
-    'GET',
-    '/api/therapists?city=%E6%B7%B1%E5%9C%B3&exclude_blacklisted_by=1001',
-    undefined,
-    null,
-    200,
-    list((t) => expect(t.map((x) => x.id)).toContain(12)),
-  ],
-  [
-    'a malformed position',
-    'GET',
-    '/api/therapists?lat=abc&lng=1',
-    undefined,
-    null,
-    400,
-    { error: '参数 lat 格式错误' },
-  ],
-  [
-    'a full day and the daily limit',
-    'GET',
-    '/api/therapists/7',
-    undefined,
-    null,
-    200,
-    (t: { daily_order_limit: number; booked_count_by_date: Record<string, number> }) => {
-      expect(t.daily_order_limit).toBe(3);
-      expect(Object.values(t.booked_count_by_date)).toContain(3);
-    },
-  ],
-  [
-    'booked orders carry coarse places only',
-    'GET',
-    '/api/therapists/1',
-    undefined,
-    null,
-    200,
-    (t: { upcoming_orders: { lat: number }[]; live_time: string }) => {
-      expect(t.upcoming_orders.length).toBeGreaterThan(0);
-      for (const o of t.upcoming_orders) expect(Math.round(o.lat * 100)).toBeCloseTo(o.lat * 100, 6);
-      expect(t.live_time).toMatch(/\+08:00$/);
-    },
-  ],
-  [
-    'the avatar as a whole address, which the search page needs to draw it',
-    'GET',
-    '/api/therapists/1',
-    undefined,
-    null,
-    200,
-    { avatar: 'http://127.0.0.1:4231/uploads/therapists/1-avatar.svg' },
-  ],
-  ['a therapist asked for someone else', 'GET', '/api/therapists/1?user_id=1002', undefined, 'demo', 403, {}],
-  ['an unknown therapist', 'GET', '/api/therapists/999', undefined, null, 404, { error: '理疗师不存在' }],
-  [
-    'moments, newest first',
-    'GET',
-    '/api/therapists/1/moments',
-    undefined,
-    null,
-    200,
-    [{ id: 4001 }, { id: 4002 }],
-  ],
-  [
-    'who blocked me',
-    'GET',
-    '/api/therapist/blacklist/blockers?user_id=1001',
-    undefined,
-    'demo',
-    200,
-    [{ therapist_id: 12 }],
-  ],
-  [
-    'blockers need a sign-in',
-    'GET',
-    '/api/therapist/blacklist/blockers?user_id=1001',
-    undefined,
-    null,
-    401,
-    { error: '请先登录' },
-  ],
-  [
-    'profile banners',
-    'GET',
-    '/api/banners?page=profile',
-    undefined,
-    null,
-    200,
-    [{ id: 11, coupon_value: 2000, points_value: 50 }, { id: 12 }, { id: 13 }],
-  ],
-  [
-    'banner pictures as whole addresses on this backend, as the banner page uses them as given',
-    'GET',
-    '/api/banners?page=profile',
-    undefined,
-    null,
-    200,
-    [
-      { image_url: 'http://127.0.0.1:4231/uploads/banners/profile-1.svg' },
-      { image_url: '' },
-      { image_url: 'http://127.0.0.1:4231/uploads/banners/profile-2.svg' },
-    ],
-  ],
-  [
-    'an unknown banner page',
-    'GET',
-    '/api/banners?page=shop',
-    undefined,
-    null,
-    400,
-    { error: '参数 page 无效' },
-  ],
-  [
-    'cancellation fees in yuan',
-    'GET',
-    '/api/config',
-    undefined,
-    null,
-    200,
-    { cancelFeeAccepted: 30, cancelFeeDeparted: 60, cancelFeeArrived: 100 },
-  ],
-  [
-    'city fares',
-    'GET',
-    '/api/city-fares',
-    undefined,
-    null,
-    200,
-    {
-      default: { startFee: 12 },
-      cities: expect.arrayContaining([expect.objectContaining({ city: '深圳' })]),
-    },
-  ],
-  [
-    'customer FAQs',
-    'GET',
-    '/api/faqs?type=user',
-    undefined,
-    null,
-    200,
-    list((f) => expect(f).toHaveLength(8)),
-  ],
-  ['FAQs of another kind', 'GET', '/api/faqs?type=boss', undefined, null, 400, { error: '参数 type 无效' }],
-  [
-    'the user agreement',
-    'GET',
-    '/api/agreements/user_eula',
-    undefined,
-    null,
-    200,
-    { key: 'user_eula', title: '用户服务协议', version: 3 },
-  ],
-  [
-    'the privacy policy',
-    'GET',
-    '/api/agreements/user_privacy',
-    undefined,
-    null,
-    200,
-    { title: '隐私政策', content: expect.stringContaining('<h3>') },
-  ],
-  ['an unknown agreement', 'GET', '/api/agreements/secret', undefined, null, 404, { error: '协议不存在' }],
-  [
-    'the order notice',
-    'GET',
-    '/api/order-notice',
-    undefined,
-    null,
-    200,
-    { content: expect.stringContaining('订单取消规则') },
-  ],
-  [
-    'message phrases',
-    'GET',
-    '/api/communication-templates',
-    undefined,
-    null,
-    200,
-    { user: expect.arrayContaining(['好的，谢谢']) },
-  ],
-  [
-    'a therapist’s reviews hide anonymous names',
-    'GET',
-    '/api/reviews?therapist_id=1',
-    undefined,
-    null,
-    200,
-    list((r) => {
-      expect(r.length).toBeGreaterThan(2);
-      for (const x of r) if (x.is_anonymous) expect(x.user_name).toBe('匿名用户');
-    }),
-  ],
-  [
-    'my own reviews',
-    'GET',
-    '/api/reviews?user_id=1001',
-    undefined,
-    'demo',
-    200,
-    [{ id: 3202 }, { id: 3201 }],
-  ],
-  [
-    'review pictures as whole addresses, as my reviews page shows them as given',
-    'GET',
-    '/api/reviews?user_id=1001',
-    undefined,
-    'demo',
-    200,
-    [{ images: [] }, { images: ['http://127.0.0.1:4231/uploads/moments/m3.svg'] }],
-  ],
-  ['another customer’s reviews', 'GET', '/api/reviews?user_id=1002', undefined, 'demo', 403, {}],
-  ['reviews of nobody', 'GET', '/api/reviews', undefined, null, 400, {}],
-  [
-    'a banner without a coupon',
-    'POST',
-    '/api/coupons/claim',
-    { banner_id: 12, user_id: 1001 },
-    'demo',
-    200,
-    { error: '该活动没有可领取的优惠券' },
-  ],
-  [
-    'a claim for someone else',
-    'POST',
-    '/api/coupons/claim',
-    { banner_id: 11, user_id: 1002 },
-    'demo',
-    403,
-    {},
-  ],
-  [
-    'a malformed banner id',
-    'POST',
-    '/api/coupons/claim',
-    { banner_id: 'x' },
-    'demo',
-    400,
-    { error: '参数 banner_id 无效' },
-  ],
-  [
-    'a claim of an unknown banner',
-    'POST',
-    '/api/banners/77/claim-points',
-    {},
-    'demo',
-    404,
-    { error: '活动不存在或已结束' },
-  ],
-  ['a claim signed out', 'POST', '/api/banners/11/claim-points', {}, null, 401, {}],
-  // orders
+const cases: EndpointCase[] = [
   ['orders need a sign-in', 'GET', '/api/orders', undefined, null, 401, { error: '请先登录' }],
   [
     'my orders, newest first, with the active ones',
@@ -462,7 +59,7 @@ const cases: Case[] = [
     'demo',
     200,
     (o: { created_at: string; pay_deadline: string }) =>
-      expect(Date.parse(o.pay_deadline) - Date.parse(o.created_at)).toBe(10 * MINUTE),
+      expect(Date.parse(o.pay_deadline) - Date.parse(o.created_at)).toBe(10 * MINUTE_MS),
   ],
   [
     'a cancelled order whose therapist has blocked the customer since',
@@ -612,62 +209,10 @@ const cases: Case[] = [
     409,
     {},
   ],
-  // reviews
-  [
-    'reviewing another customer’s order',
-    'POST',
-    '/api/reviews',
-    { order_id: 5201, skill_rating: 5, attitude_rating: 5, experience_rating: 5 },
-    'demo',
-    404,
-    {},
-  ],
-  [
-    'reviewing twice',
-    'POST',
-    '/api/reviews',
-    { order_id: 5101, skill_rating: 5, attitude_rating: 5, experience_rating: 5 },
-    'demo',
-    409,
-    { error: '该订单已评价' },
-  ],
-  [
-    'reviewing an unfinished order',
-    'POST',
-    '/api/reviews',
-    { order_id: 5115, skill_rating: 5, attitude_rating: 5, experience_rating: 5 },
-    'demo',
-    409,
-    {},
-  ],
-  [
-    'a rating off the half-star grid',
-    'POST',
-    '/api/reviews',
-    { order_id: 5103, skill_rating: 4.3, attitude_rating: 5, experience_rating: 5 },
-    'demo',
-    400,
-    { error: '手法专业度评分无效' },
-  ],
-  [
-    'deleting a review after 24 hours',
-    'DELETE',
-    '/api/reviews/3201',
-    undefined,
-    'demo',
-    403,
-    { error: '评价发布已超过24小时，无法删除' },
-  ],
-  ['deleting someone else’s review', 'DELETE', '/api/reviews/3001', undefined, 'demo', 404, {}],
 ];
 
-describe('endpoints', () => {
-  it.each(cases)('%s', async (_name, method, path, body, who, status, expected) => {
-    const res = await call(method, path, body, who);
-    expect(res.status, JSON.stringify(res.json).slice(0, 300)).toBe(status);
-    if (typeof expected === 'function') expected(res.json as never);
-    else expect(res.json).toMatchObject(expected);
-  });
+describe('order endpoints', () => {
+  it.each(cases)('%s', (...row) => expectEndpoint(backend, row));
 });
 
 describe('the life of an order', () => {
@@ -676,7 +221,7 @@ describe('the life of an order', () => {
     const id = await createOrder();
     // 21100 fen gross with the demo customer's 95 % recharge price, rounded up to whole yuan.
     expect(await order(id)).toMatchObject({ status: '待支付', amount: 21_100, actual_amount: 20_100 });
-    expect(Date.parse((await order(id)).pay_deadline) - clock).toBe(10 * MINUTE);
+    expect(Date.parse((await order(id)).pay_deadline) - clock).toBe(10 * MINUTE_MS);
 
     expect((await call('POST', `/api/orders/${id}/pay`, { pay_method: 'balance' })).status).toBe(200);
     expect(walletOf(store, 1001).balance).toBe(balance - 20_100);
@@ -685,7 +230,7 @@ describe('the life of an order', () => {
     expect((await dev(`orders/${id}/accept`)).json.order.status).toBe('已接单');
     await dev(`orders/${id}/depart`, { travel_minutes: 20 });
     const setOff = await order(id);
-    clock += 10 * MINUTE;
+    clock += 10 * MINUTE_MS;
     const halfway = await order(id);
     expect(halfway.departed_at).toBeTruthy();
     expect(halfway.therapist_live_lat).not.toBe(setOff.therapist_live_lat);
@@ -718,7 +263,7 @@ describe('the life of an order', () => {
     expect((await call('POST', '/api/reviews', review)).json).toEqual({ error: '该订单已评价' });
 
     // Within 24 hours the customer may take the review back; the order stays reviewed.
-    clock += 23 * HOUR;
+    clock += 23 * HOUR_MS;
     expect((await call('DELETE', `/api/reviews/${reviews[0].id}`)).status).toBe(200);
     expect((await order(id)).reviewed_at).toBeTruthy();
   });
@@ -770,7 +315,7 @@ describe('the life of an order', () => {
     const coupon = () => store.state.account.coupons.find((k) => k.id === 2201)?.status;
     expect(await order(id)).toMatchObject({ coupon_discount: 3_000, actual_amount: 17_200 });
     expect(coupon()).toBe('used');
-    clock += 10 * MINUTE - 1;
+    clock += 10 * MINUTE_MS - 1;
     expect((await order(id)).status).toBe('待支付');
     clock += 1;
     expect(await order(id)).toMatchObject({ status: '超时取消', canceled_at: expect.any(String) });
@@ -854,7 +399,6 @@ describe('the life of an order', () => {
     expect((await order(id)).status).toBe('已完成');
   });
 });
-
 describe('extra time left open when a service ends', () => {
   it.each([
     [
@@ -864,7 +408,7 @@ describe('extra time left open when a service ends', () => {
     [
       'the service time runs out',
       () => {
-        clock += 2 * HOUR;
+        clock += 2 * HOUR_MS;
         return call('GET', '/api/orders/5116');
       },
     ],
@@ -874,120 +418,57 @@ describe('extra time left open when a service ends', () => {
   });
 });
 
-it('a service that ended by itself no longer holds the therapist’s time in the catalogue', async () => {
-  const busy = async () =>
-    (await call('GET', '/api/therapists/4', undefined, null)).json.upcoming_orders as unknown[];
-  const before = (await busy()).length;
-  clock += 2 * HOUR;
-  // No order request in between: the catalogue itself sees the early end that came due.
-  expect(await busy()).toHaveLength(before - 1);
-});
-
-describe('seed pictures', () => {
-  it.each([
-    ['a seed picture', '/uploads/services/1.svg', 200],
-    ['a path outside the folder', '/uploads/..%2f..%2fpackage.json', 404],
-    ['a broken escape', '/uploads/%E0%A4', 404],
-  ])('%s', async (_name, path, status) => {
-    const res = await app.fetch(new Request(`http://127.0.0.1:4231${path}`));
-    expect(res.status).toBe(status);
-  });
-});
-
-describe('the payment page', () => {
-  async function payUrl(id: number, method = 'wechat'): Promise<URL> {
-    const res = await call('POST', `/api/orders/${id}/pay`, { pay_method: method });
-    expect(res.status).toBe(200);
-    return new URL(res.json.pay_url);
-  }
-
-  async function confirm(url: URL, ret: string) {
-    const form = new URLSearchParams({ ticket: url.searchParams.get('ticket') ?? '', return: ret });
-    return app.fetch(
-      new Request(`${url.origin}${url.pathname}/confirm`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: form,
-      }),
-    );
-  }
-
-  it('marks the order paid and returns to the app’s success page', async () => {
-    const id = await createOrder();
-    const url = await payUrl(id, 'alipay');
-    expect(url.origin).toBe('http://127.0.0.1:4231');
-    expect(url.searchParams.get('return')).toBe('http://127.0.0.1:5231');
-    const page = await app.fetch(new Request(url));
-    expect(page.status).toBe(200);
-    const html = await page.text();
-    expect(html).toContain('确认支付');
-    expect(html).toContain('¥201.00');
-
-    const res = await confirm(url, 'http://127.0.0.1:5231');
-    expect(res.status).toBe(303);
-    expect(res.headers.get('Location')).toBe(`http://127.0.0.1:5231/booking/success/${id}`);
-    expect(await order(id)).toMatchObject({ status: '待服务', pay_method: 'alipay' });
-    // The ticket is used up.
-    expect((await confirm(url, 'http://127.0.0.1:5231')).status).toBe(404);
-  });
-
-  it.each([
-    ['an outside origin', 'https://evil.example'],
-    ['a look-alike host', 'http://127.0.0.1.evil.example'],
-    ['not a URL', 'javascript:alert(1)'],
-  ])('returns to the default app origin instead of %s', async (_name, ret) => {
-    const url = await payUrl(await createOrder());
-    const res = await confirm(url, ret);
-    expect(res.headers.get('Location')).toMatch(/^http:\/\/127\.0\.0\.1:5173\/booking\/success\/\d+$/);
-  });
-
-  it('refuses a wrong ticket', async () => {
-    const id = await createOrder();
-    await payUrl(id);
-    const res = await app.fetch(new Request(`http://127.0.0.1:4231/pay/${id}?ticket=guess&method=wechat`));
-    expect(res.status).toBe(404);
-    expect((await order(id)).status).toBe('待支付');
-  });
-});
-
-describe('banner rewards', () => {
-  it('issues the coupon and the points once per customer', async () => {
-    const claim = () => call('POST', '/api/coupons/claim', { banner_id: 11, user_id: 1001 });
-    expect((await claim()).json).toMatchObject({ ok: true });
-    expect(store.state.account.coupons[0]).toMatchObject({
-      user_id: 1001,
-      value: 2_000,
-      status: 'unused',
-      source: 'g5',
+describe('money in whole fen', () => {
+  // 肩颈放松体验 costs ¥19.9: 19.9 × 100 is 1989.9999999999998 in floating point, 1990 fen here.
+  const trial = (quantity: number, travelFen = 1_200) =>
+    booking({
+      service_name: '肩颈放松体验',
+      service_id: '9',
+      duration: 30 * quantity,
+      duration_minutes: 30 * quantity,
+      amount: 1_990 * quantity + travelFen,
+      travel_fee: travelFen / 100,
     });
-    expect((await claim()).json).toMatchObject({ error: '您已领取过该优惠券' });
 
-    const points = customer(1001).points;
-    const claimPoints = () => call('POST', '/api/banners/11/claim-points', { user_id: 1001 });
-    expect((await claimPoints()).json).toMatchObject({ ok: true });
-    expect(customer(1001).points).toBe(points + 50);
-    expect((await claimPoints()).json).toMatchObject({ error: '您已领取过该活动积分' });
+  it.each([
+    [1, 1_200, 3_190],
+    [3, 1_200, 7_170],
+    [1, 1_250, 3_240],
+  ])(
+    'accepts an order of the ¥19.9 treatment × %i with %i fen travel',
+    async (quantity, travelFen, gross) => {
+      const res = await call('POST', '/api/orders', trial(quantity, travelFen));
+      expect(res.status, JSON.stringify(res.json)).toBe(200);
+      expect(await order(res.json.id)).toMatchObject({
+        service_id: 9,
+        quantity,
+        duration: 30 * quantity,
+        amount: gross,
+        // The demo customer pays 95 %, in whole yuan rounded up.
+        actual_amount: Math.ceil((gross * 95) / 10_000) * 100,
+      });
+    },
+  );
+
+  it('still refuses an amount that is no whole number of the treatment', async () => {
+    const res = await call('POST', '/api/orders', { ...trial(1), amount: 1_990 * 2 + 1_200 - 1 });
+    expect(res).toEqual({ status: 400, json: { error: '订单金额与服务价格不符' } });
   });
-});
 
-describe('demo mode', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('walks a paid order to completion on its own, and a reset stops it', async () => {
-    vi.useFakeTimers({ now: clock });
-    ({ app, store } = createApp({ mode: 'demo' }));
-    tokens = { demo: issueToken(store, customer(1001)), other: issueToken(store, customer(1002)) };
+  it('prices extra time and the therapist’s proposal of the ¥19.9 treatment in fen', async () => {
     const id = await paidOrder();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect((await order(id)).status).toBe('已接单');
-    await vi.advanceTimersByTimeAsync(20 * MINUTE);
-    expect((await order(id)).status).toBe('已完成');
+    for (const step of ['accept', 'depart', 'arrive', 'start']) await dev(`orders/${id}/${step}`);
+    const proposed = (await dev(`orders/${id}/addon`, { service_id: 9, quantity: 3 })).json.order.addons[0];
+    expect(proposed).toMatchObject({ price: 5_970, duration: 90, status: 'therapist_pending' });
+    await call('POST', `/api/orders/${id}/addon-user-confirm/${proposed.id}`, { action: 'reject' });
 
-    const next = await paidOrder();
-    store.reset();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(store.state.orders.orders.some((o) => o.id === next)).toBe(false);
+    const request = { service_id: '9', service_name: '肩颈放松体验', price: 3_980, duration: 60 };
+    const res = await call('POST', `/api/orders/${id}/addon-request`, {
+      ...request,
+      coupon_id: null,
+      payment_method: 'wechat',
+    });
+    expect(res.status, JSON.stringify(res.json)).toBe(200);
+    expect(res.json.addon).toMatchObject({ price: 3_980, duration: 60, status: 'pending' });
   });
 });
