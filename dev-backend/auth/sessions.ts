@@ -17,10 +17,7 @@ export function revokeTokens(store: Store, userId: number, keep: string | null =
 }
 
 /** Bearer token -> customer, for every route. An unknown token is a 401 only where a customer is needed. */
-export function tokenUser(
-  store: Store,
-  header: string | undefined,
-): { token: string | null; user: UserRow | null } {
+function tokenUser(store: Store, header: string | undefined): { token: string | null; user: UserRow | null } {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!m) return { token: null, user: null };
   const id = store.state.auth.tokens.get(m[1]);

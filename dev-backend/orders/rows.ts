@@ -123,7 +123,7 @@ export function rechargePriceFen(fen: number, rechargeDiscount: number): number 
     : fen;
 }
 
-export function orderNumber(id: number, created: number): string {
+function orderNumber(id: number, created: number): string {
   return `OV${isoChinaTime(created).slice(0, 10).replace(/-/g, '')}${id}`;
 }
 
