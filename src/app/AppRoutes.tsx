@@ -18,6 +18,8 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
+const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -42,8 +44,8 @@ export function AppRoutes() {
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
               <Route path="/home" element={soon('首页')} />
-              <Route path="/home/services" element={soon('全部服务')} />
-              <Route path="/home/service/:id" element={soon('服务详情')} />
+              <Route path="/home/services" element={ServiceListPage} />
+              <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={soon('消息中心')} />
