@@ -23,13 +23,13 @@ beforeEach(() => {
 const cases: EndpointCase[] = [
   // services, therapists, banners and the platform's texts
   [
-    'lists the nine services',
+    'lists the eight services',
     'GET',
     '/api/services',
     undefined,
     null,
     200,
-    list((s) => expect(s).toHaveLength(9)),
+    list((s) => expect(s).toHaveLength(8)),
   ],
   [
     'a flash-sale service',

@@ -419,30 +419,32 @@ describe('extra time left open when a service ends', () => {
 });
 
 describe('money in whole fen', () => {
-  // 肩颈放松体验 costs ¥19.9: 19.9 × 100 is 1989.9999999999998 in floating point, 1990 fen here.
-  const trial = (quantity: number, travelFen = 1_200) =>
+  // 巴蜀采耳 costs ¥158.8 with 李静: 158.8 × 100 is 15880.000000000002 in floating point, 15880 fen here.
+  const ear = (quantity: number, travelFen = 1_200) =>
     booking({
-      service_name: '肩颈放松体验',
-      service_id: '9',
-      duration: 30 * quantity,
-      duration_minutes: 30 * quantity,
-      amount: 1_990 * quantity + travelFen,
+      service_name: '巴蜀采耳',
+      service_id: '7',
+      therapist_id: '2',
+      therapist_name: '李静',
+      duration: 45 * quantity,
+      duration_minutes: 45 * quantity,
+      amount: 15_880 * quantity + travelFen,
       travel_fee: travelFen / 100,
     });
 
   it.each([
-    [1, 1_200, 3_190],
-    [3, 1_200, 7_170],
-    [1, 1_250, 3_240],
+    [1, 1_200, 17_080],
+    [3, 1_200, 48_840],
+    [1, 1_250, 17_130],
   ])(
-    'accepts an order of the ¥19.9 treatment × %i with %i fen travel',
+    'accepts an order of the ¥158.8 treatment × %i with %i fen travel',
     async (quantity, travelFen, gross) => {
-      const res = await call('POST', '/api/orders', trial(quantity, travelFen));
+      const res = await call('POST', '/api/orders', ear(quantity, travelFen));
       expect(res.status, JSON.stringify(res.json)).toBe(200);
       expect(await order(res.json.id)).toMatchObject({
-        service_id: 9,
+        service_id: 7,
         quantity,
-        duration: 30 * quantity,
+        duration: 45 * quantity,
         amount: gross,
         // The demo customer pays 95 %, in whole yuan rounded up.
         actual_amount: Math.ceil((gross * 95) / 10_000) * 100,
@@ -451,24 +453,28 @@ describe('money in whole fen', () => {
   );
 
   it('still refuses an amount that is no whole number of the treatment', async () => {
-    const res = await call('POST', '/api/orders', { ...trial(1), amount: 1_990 * 2 + 1_200 - 1 });
+    const res = await call('POST', '/api/orders', { ...ear(1), amount: 15_880 * 2 + 1_200 - 1 });
     expect(res).toEqual({ status: 400, json: { error: '订单金额与服务价格不符' } });
   });
 
-  it('prices extra time and the therapist’s proposal of the ¥19.9 treatment in fen', async () => {
-    const id = await paidOrder();
+  it('prices extra time and the therapist’s proposal of the ¥158.8 treatment in fen', async () => {
+    const created = await call('POST', '/api/orders', ear(1));
+    const id = created.json.id;
+    expect((await call('POST', `/api/orders/${id}/pay`, { pay_method: 'balance' })).status).toBe(200);
     for (const step of ['accept', 'depart', 'arrive', 'start']) await dev(`orders/${id}/${step}`);
-    const proposed = (await dev(`orders/${id}/addon`, { service_id: 9, quantity: 3 })).json.order.addons[0];
-    expect(proposed).toMatchObject({ price: 5_970, duration: 90, status: 'therapist_pending' });
+    const proposed = (await dev(`orders/${id}/addon`, { service_id: 7, quantity: 3 })).json.order.addons[0];
+    expect(proposed).toMatchObject({ price: 47_640, duration: 135, status: 'therapist_pending' });
     await call('POST', `/api/orders/${id}/addon-user-confirm/${proposed.id}`, { action: 'reject' });
 
-    const request = { service_id: '9', service_name: '肩颈放松体验', price: 3_980, duration: 60 };
     const res = await call('POST', `/api/orders/${id}/addon-request`, {
-      ...request,
+      service_id: '7',
+      service_name: '巴蜀采耳',
+      price: 31_760,
+      duration: 90,
       coupon_id: null,
       payment_method: 'wechat',
     });
     expect(res.status, JSON.stringify(res.json)).toBe(200);
-    expect(res.json.addon).toMatchObject({ price: 3_980, duration: 60, status: 'pending' });
+    expect(res.json.addon).toMatchObject({ price: 31_760, duration: 90, status: 'pending' });
   });
 });
