@@ -1,4 +1,6 @@
 import type { Hono } from 'hono';
+import type { MessageType } from '../../src/api/messages';
+import { sendInboxMessage } from '../account/ledger';
 import { findByPhone } from '../auth/rules';
 import { DEMO_PHONE } from '../auth/seed';
 import { issueToken } from '../auth/sessions';
@@ -20,6 +22,8 @@ import {
   therapistRequestEnd,
   therapistStart,
 } from '../therapist/simulation';
+
+const INBOX_TYPES: MessageType[] = ['system', 'order', 'points', 'coupon', 'activity', 'review'];
 
 type Step = (store: Store, order: OrderRow, body: Record<string, unknown>) => void;
 
@@ -82,6 +86,25 @@ export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
   dev.post('/reset', (c) => {
     store.reset();
     return c.json({ ok: true });
+  });
+
+  // An inbox message to the demo customer, as the platform sends one.
+  dev.post('/messages', async (c) => {
+    const body = await jsonBody(c);
+    const user = findByPhone(store, DEMO_PHONE);
+    if (!user) return c.json({ error: '演示用户不存在' }, 404);
+    const text = (value: unknown, fallback: string) =>
+      typeof value === 'string' && value ? value : fallback;
+    const type = text(body.type, 'system');
+    if (!INBOX_TYPES.includes(type as MessageType)) throw badRequest('未知的消息类型');
+    const message = sendInboxMessage(
+      store,
+      user.id,
+      type as MessageType,
+      text(body.title, '系统通知'),
+      text(body.content, '这是一条系统通知。'),
+    );
+    return c.json({ message });
   });
 
   // A ready session of the demo customer, so browser tests can start signed in.
