@@ -5,6 +5,7 @@ import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNav
 import { fetchService } from '../api/catalogue';
 import { fetchOrderNotice } from '../api/platform';
 import { AuthProvider } from '../auth/AuthProvider';
+import { expectConsoleWarning } from '../test/consoleGuard';
 import { startLocalBackend } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
@@ -144,16 +145,15 @@ describe('ServiceDetailPage', () => {
   });
 
   it('offers a retry when the treatment cannot be loaded', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = expectConsoleWarning(/^\[项目详情\] 加载失败:/);
     answer({ error: '服务繁忙' }, 500);
     renderDetail(2);
     const alert = await screen.findByRole('alert');
     expect(screen.queryByText('项目不存在')).not.toBeInTheDocument();
-    expect(warn).toHaveBeenCalledWith('[项目详情] 加载失败:', expect.anything());
+    expect(warned.calls).toHaveLength(1);
     answer({ id: 2, name: '中式推拿' });
     await userEvent.click(within(alert).getByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('heading', { name: '中式推拿' })).toBeInTheDocument();
-    warn.mockRestore();
   });
 
   it('shows what a sparse treatment has and leaves out the rest', async () => {
