@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleWarning } from '../test/consoleGuard';
 import {
   callBackend,
   freshLocalBackendEachTest,
@@ -214,7 +215,7 @@ describe('AvatarPage lock', () => {
 
   it("obeys the backend's 403: days left in the toast, the lock end in the hint", async () => {
     const user = userEvent.setup();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = expectConsoleWarning(/avatar change failed/);
     await storeDemoSession(backend, '13600136000');
     const id = 1004;
     // The session still believes the photo is waiting for review; the backend knows it was approved.
@@ -229,12 +230,12 @@ describe('AvatarPage lock', () => {
     expect(
       screen.getByText(`头像更换限制：最近一次审核通过后 30 天内不能更换头像（${end} 后恢复）。`),
     ).toBeInTheDocument();
-    expect(warn).toHaveBeenCalled();
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("a 403 without days left shows the backend's message and a hint without date", async () => {
     const user = userEvent.setup();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarning(/avatar change failed/);
     signedInAs({ avatar_status: 'default' });
     server.use(
       http.post(`${API}/user/avatar`, () =>
@@ -322,7 +323,7 @@ describe('AvatarPage upload', () => {
 
   it('a failed upload shows its message and lets the same file be chosen again', async () => {
     const user = userEvent.setup();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarning(/avatar change failed/);
     signedInAs({ avatar_status: 'default' });
     server.use(http.post(`${API}/user/avatar`, () => HttpResponse.json({}, { status: 502 })));
     renderAvatar();
