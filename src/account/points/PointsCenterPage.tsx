@@ -19,7 +19,8 @@ function BalanceFigure({
   onRetry: () => void;
 }) {
   if (balance !== undefined) return <p className={s.balance}>{formatPoints(balance)}</p>;
-  if (status === 'error') {
+  // An answer without a balance tells no more than a failure does.
+  if (status === 'error' || status === 'ready') {
     return (
       <p className={s.balanceError} role="alert">
         积分加载失败
