@@ -6,11 +6,13 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { openShareSheet } from '../../platform/share';
 import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
 import { Tabs } from '../../ui/Tabs';
 import { usePageLoad } from '../usePageLoad';
 import { useSignedInUserId } from '../useSignedInUserId';
+import { InviteTotals } from './InviteTotals';
 import { formatFenAsYuan, type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TAB_TEXTS, INVITE_TABS, inviteLinks } from './inviteLinks';
 import { INVITE_STYLES as s } from './inviteStyles';
@@ -52,13 +54,12 @@ export function InvitePage() {
     return (
       <div className={s.page}>
         <NavBar title="邀请好友" />
-        <div className={s.state}>
-          <span className={s.stateIcon} aria-hidden="true">
-            🙋
-          </span>
-          <p className={s.stateText}>登录后即可生成专属邀请码</p>
-          <Button onClick={() => navigate('/login')}>去登录</Button>
-        </div>
+        <EmptyState
+          icon={<span aria-hidden="true">🙋</span>}
+          text="登录后即可生成专属邀请码"
+          actionText="去登录"
+          onAction={() => navigate('/login')}
+        />
       </div>
     );
   }
@@ -68,8 +69,8 @@ export function InvitePage() {
       <div className={s.page}>
         <NavBar title="邀请好友" />
         {status === 'loading' ? (
-          <div className={s.state} role="status" aria-busy="true">
-            加载中...
+          <div role="status" aria-busy="true">
+            <EmptyState icon="refresh" text="加载中..." />
           </div>
         ) : (
           <ErrorState onRetry={reload} />
@@ -140,22 +141,7 @@ export function InvitePage() {
 
       <section className={s.card}>
         <h2 className={s.cardTitle}>我的邀请成果</h2>
-        <div className={s.stats}>
-          <div className={s.stat}>
-            <span className={s.statValue}>{info.invitedCount}</span>
-            <span className={s.statLabel}>累计邀请</span>
-          </div>
-          <div className={s.stat}>
-            <span className={s.statValue}>¥{formatFenAsYuan(info.totalEarnings)}</span>
-            <span className={s.statLabel}>已获得奖励</span>
-          </div>
-          {info.pendingEarnings > 0 && (
-            <div className={s.stat}>
-              <span className={s.statValue}>¥{formatFenAsYuan(info.pendingEarnings)}</span>
-              <span className={s.statLabel}>待入账</span>
-            </div>
-          )}
-        </div>
+        <InviteTotals info={info} pendingAlways={false} />
         <button type="button" className={s.recordLink} onClick={() => navigate('/invite/record')}>
           查看邀请记录 ›
         </button>

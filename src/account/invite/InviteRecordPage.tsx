@@ -1,11 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { fetchInvites } from '../../api/invites';
+import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
 import { Tabs } from '../../ui/Tabs';
 import { usePageLoad } from '../usePageLoad';
 import { useSignedInUserId } from '../useSignedInUserId';
-import { formatFenAsYuan, type InviteTab, readInviteInfo, toInvitedPersonRow } from './inviteInfo';
+import { InviteTotals } from './InviteTotals';
+import { type InviteTab, readInviteInfo, toInvitedPersonRow } from './inviteInfo';
 import { INVITE_STYLES as s } from './inviteStyles';
 
 const EMPTY: Record<InviteTab, { icon: string; text: string }> = {
@@ -58,8 +60,8 @@ export function InviteRecordPage() {
   let body: ReactNode;
   if (status === 'loading') {
     body = (
-      <div className={s.state} role="status" aria-busy="true">
-        加载中...
+      <div role="status" aria-busy="true">
+        <EmptyState icon="refresh" text="加载中..." />
       </div>
     );
   } else if (status === 'error') {
@@ -68,20 +70,7 @@ export function InviteRecordPage() {
     body = (
       <>
         <section className={s.card}>
-          <div className={s.stats}>
-            <div className={s.stat}>
-              <span className={s.statValue}>{info.invitedCount}</span>
-              <span className={s.statLabel}>累计邀请</span>
-            </div>
-            <div className={s.stat}>
-              <span className={s.statValue}>¥{formatFenAsYuan(info.totalEarnings)}</span>
-              <span className={s.statLabel}>已获得奖励</span>
-            </div>
-            <div className={s.stat}>
-              <span className={s.statValue}>¥{formatFenAsYuan(info.pendingEarnings)}</span>
-              <span className={s.statLabel}>待入账</span>
-            </div>
-          </div>
+          <InviteTotals info={info} pendingAlways />
         </section>
         <section className={s.card}>
           <Tabs

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchPointsExchanges } from '../../api/points';
-import { Button } from '../../ui/Button';
 import { NavBar } from '../../ui/NavBar';
 import { usePageLoad } from '../usePageLoad';
 import { useSignedInUserId } from '../useSignedInUserId';
@@ -25,11 +24,13 @@ export function PointsOrdersPage() {
   else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
   else if (rows.length === 0)
     body = (
-      <PointsState icon="🎁" text="暂无兑换记录" hint="快去积分商城兑换心仪商品吧">
-        <Button className={s.stateAction} onClick={() => navigate('/points/mall')}>
-          去兑换
-        </Button>
-      </PointsState>
+      <PointsState
+        icon="🎁"
+        text="暂无兑换记录"
+        hint="快去积分商城兑换心仪商品吧"
+        actionText="去兑换"
+        onAction={() => navigate('/points/mall')}
+      />
     );
   else
     body = (

@@ -1,38 +1,44 @@
-import type { ReactNode } from 'react';
+import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
 import { POINTS_STYLES as s } from './pointsStyles';
 
-/** A whole-page state of the points pages: an icon, a text, maybe a hint and an action. */
+/** A whole-page state of the points pages: the kit's empty view with an emoji, a text and maybe a hint. */
 export function PointsState({
   icon,
   text,
   hint,
-  children,
+  actionText,
+  onAction,
 }: {
   icon: string;
   text: string;
   hint?: string;
-  children?: ReactNode;
+  actionText?: string;
+  onAction?: () => unknown;
 }) {
   return (
-    <div className={s.state}>
-      <span className={s.stateIcon} aria-hidden="true">
-        {icon}
-      </span>
-      <p className={s.stateText}>{text}</p>
-      {hint && <p className={s.stateHint}>{hint}</p>}
-      {children}
-    </div>
+    <EmptyState
+      icon={<span aria-hidden="true">{icon}</span>}
+      text={
+        hint ? (
+          <>
+            {text}
+            <span className={s.stateHint}>{hint}</span>
+          </>
+        ) : (
+          text
+        )
+      }
+      actionText={actionText}
+      onAction={onAction}
+    />
   );
 }
 
 export function PointsLoading() {
   return (
-    <div className={s.state} role="status" aria-busy="true">
-      <span className={s.stateIcon} aria-hidden="true">
-        ⏳
-      </span>
-      <p className={s.stateText}>加载中...</p>
+    <div role="status" aria-busy="true">
+      <PointsState icon="⏳" text="加载中..." />
     </div>
   );
 }
