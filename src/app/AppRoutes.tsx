@@ -28,6 +28,8 @@ const InvitePage = page(() => import('../account/invite/InvitePage'), 'InvitePag
 const InvitePosterPage = page(() => import('../account/invite/InvitePosterPage'), 'InvitePosterPage');
 const InviteRecordPage = page(() => import('../account/invite/InviteRecordPage'), 'InviteRecordPage');
 const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage'), 'BannerDetailPage');
+const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
+const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -52,8 +54,8 @@ export function AppRoutes() {
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
               <Route path="/home" element={soon('首页')} />
-              <Route path="/home/services" element={soon('全部服务')} />
-              <Route path="/home/service/:id" element={soon('服务详情')} />
+              <Route path="/home/services" element={ServiceListPage} />
+              <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={soon('消息中心')} />
