@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
 import { AuthProvider } from '../../auth/AuthProvider';
+import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
 import { API, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
 import { renderAccountPage } from '../renderAccountPage';
@@ -242,5 +243,34 @@ describe('BannerDetailPage while loading', () => {
     expect(screen.queryByText('活动不存在或已结束')).not.toBeInTheDocument();
     release();
     await waitFor(() => expect(screen.getByText('新人福利大礼包')).toBeInTheDocument());
+  });
+});
+
+describe('against the seed', () => {
+  it('a coupon is claimed once; on a new visit the claim is refused with the backend text', async () => {
+    const backend = startLocalBackend();
+    await storeDemoSession(backend);
+    const user = userEvent.setup();
+    const first = renderBanner('11');
+    await user.click(
+      await within(await screen.findByRole('region', { name: '专享优惠券' })).findByRole('button'),
+    );
+    expect(await screen.findByText('优惠券领取成功')).toBeInTheDocument();
+    first.unmount();
+
+    renderBanner('11');
+    const coupon = await screen.findByRole('region', { name: '专享优惠券' });
+    expect(within(coupon).getByRole('button', { name: '立即领取' })).toBeEnabled();
+    await user.click(within(coupon).getByRole('button'));
+    expect(await screen.findByText('您已领取过该优惠券')).toBeInTheDocument();
+    expect(within(coupon).getByRole('button', { name: '已领取' })).toBeDisabled();
+    expect(backend.sent.filter((s) => s === 'POST /api/coupons/claim')).toHaveLength(2);
+  });
+
+  it('the banner without rewards says so', async () => {
+    const backend = startLocalBackend();
+    await storeDemoSession(backend);
+    renderBanner('14');
+    expect(await screen.findByText('该活动暂无奖励')).toBeInTheDocument();
   });
 });

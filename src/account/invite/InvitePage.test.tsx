@@ -8,6 +8,7 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { renderQrCode } from '../../platform/qrCode';
 import { openShareSheet } from '../../platform/share';
+import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
 import { API, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
 import { renderAccountPage } from '../renderAccountPage';
@@ -276,5 +277,28 @@ describe('InviteRecordPage', () => {
     expect(screen.getAllByText('¥0.00')).toHaveLength(2);
     expect(screen.getByRole('tab', { name: '邀请的技师（0）' })).toBeInTheDocument();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('against the seed', () => {
+  it("shows the demo customer's code, results and invited people", async () => {
+    const backend = startLocalBackend();
+    await storeDemoSession(backend);
+    renderInvite();
+    expect(await screen.findByTestId('invite-code')).toHaveTextContent('LIN888');
+    expect(screen.getByText('¥50.00').nextSibling).toHaveTextContent('已获得奖励');
+    expect(screen.getByText('¥5.00', { selector: '[class*=statValue]' }).nextSibling).toHaveTextContent(
+      '待入账',
+    );
+  });
+
+  it('the records list the invited friends and therapists', async () => {
+    const backend = startLocalBackend();
+    await storeDemoSession(backend);
+    const user = userEvent.setup();
+    renderAccountPage('/invite/record', '/invite/record', <InviteRecordPage />);
+    expect(await screen.findByText('陈先生')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: '邀请的技师（2）' }));
+    expect(screen.getByText('周晓雯')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
+import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
 import { API, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
 import { renderAccountPage } from '../renderAccountPage';
@@ -198,5 +199,24 @@ describe('PointsDetailPage', () => {
     renderDetail();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('加载中...')).not.toBeInTheDocument());
+  });
+});
+
+describe('against the seed', () => {
+  it("the centre shows the demo customer's balance", async () => {
+    const backend = startLocalBackend();
+    await storeDemoSession(backend);
+    renderAccountPage('/points', '/points', <PointsCenterPage />);
+    expect(await screen.findByText('1,280')).toBeInTheDocument();
+  });
+
+  it('the records page groups the seed records by month, newest first', async () => {
+    const backend = startLocalBackend();
+    await storeDemoSession(backend);
+    renderAccountPage('/points/detail', '/points/detail', <PointsDetailPage />);
+    expect(await screen.findByText('兑换 薰衣草舒缓精油')).toBeInTheDocument();
+    const labels = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent ?? '');
+    expect(labels.length).toBeGreaterThan(1);
+    for (const label of labels) expect(label).toMatch(/^\d{4}年\d{1,2}月$/);
   });
 });

@@ -1,10 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
+import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
 import { showAlert } from '../../platform/dialogs';
-import { API, storeSignedIn } from '../../test/renderWithAuth';
+import { type LocalBackend, startLocalBackend, storeDemoSession } from '../../test/localBackend';
+import { API, renderWithAuthAt, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
 import { renderAccountPage } from '../renderAccountPage';
 import { PointsExchangePage } from './PointsExchangePage';
@@ -295,5 +297,40 @@ describe('PointsOrdersPage', () => {
     await user.click(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('体验券')).toBeInTheDocument();
     expect(screen.queryByText('暂无兑换记录')).not.toBeInTheDocument();
+  });
+});
+
+describe('against the seed', () => {
+  let backend: LocalBackend;
+  beforeEach(async () => {
+    backend = startLocalBackend();
+    await storeDemoSession(backend);
+  });
+
+  it('an exchange spends the points, issues the coupon and shows first among the records', async () => {
+    const user = userEvent.setup();
+    renderWithAuthAt(
+      '/points/exchange/2601',
+      <Routes>
+        <Route path="/points/exchange/:id" element={<PointsExchangePage />} />
+        <Route path="/points/orders" element={<PointsOrdersPage />} />
+      </Routes>,
+    );
+    expect(await screen.findByText('780 积分')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确认兑换' }));
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/points/orders'));
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith('兑换成功！券已发到您的卡包');
+    const [first] = await screen.findAllByRole('listitem');
+    expect(first).toHaveTextContent('已兑换🎫5元无门槛券-500 积分');
+    expect(screen.getByText('配送中')).toBeInTheDocument();
+    const sent = backend.sent.filter((s) => s.startsWith('POST'));
+    expect(sent).toEqual(['POST /api/points/exchange']);
+  });
+
+  it('a product dearer than the balance cannot be exchanged', async () => {
+    renderAccountPage('/points/exchange/2603', '/points/exchange/:id', <PointsExchangePage />);
+    expect(await screen.findByRole('button', { name: '积分不足' })).toBeDisabled();
+    expect(screen.getByText('-320 积分')).toBeInTheDocument();
   });
 });
