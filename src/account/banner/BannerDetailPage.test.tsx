@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
 import { AuthProvider } from '../../auth/AuthProvider';
 import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
+import { renderPageAt } from '../../test/renderPageAt';
 import { API, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
-import { renderAccountPage } from '../renderAccountPage';
 import { BannerDetailPage } from './BannerDetailPage';
 
 const BANNERS = [
@@ -62,7 +62,7 @@ function Where() {
   return <p data-testid="path">{useLocation().pathname}</p>;
 }
 
-const renderBanner = (id: string) => renderAccountPage(`/banner/${id}`, '/banner/:id', <BannerDetailPage />);
+const renderBanner = (id: string) => renderPageAt(`/banner/${id}`, '/banner/:id', <BannerDetailPage />);
 const tile = (name: string) => screen.getByRole('region', { name });
 
 afterEach(() => {

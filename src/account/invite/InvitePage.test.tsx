@@ -9,9 +9,9 @@ import { showAlert } from '../../platform/dialogs';
 import { renderQrCode } from '../../platform/qrCode';
 import { openShareSheet } from '../../platform/share';
 import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
+import { renderPageAt } from '../../test/renderPageAt';
 import { API, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
-import { renderAccountPage } from '../renderAccountPage';
 import { InvitePage } from './InvitePage';
 import { InviteRecordPage } from './InviteRecordPage';
 
@@ -72,7 +72,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const renderInvite = () => renderAccountPage('/invite', '/invite', <InvitePage />);
+const renderInvite = () => renderPageAt('/invite', '/invite', <InvitePage />);
 const friendLink = `${FRIEND_INVITE_BASE}/register?invite_code=LIN888`;
 const therapistLink = `${THERAPIST_INVITE_BASE}/register?invite_code=LIN888`;
 
@@ -247,7 +247,7 @@ describe('InvitePage', () => {
 });
 
 describe('InviteRecordPage', () => {
-  const renderRecords = () => renderAccountPage('/invite/record', '/invite/record', <InviteRecordPage />);
+  const renderRecords = () => renderPageAt('/invite/record', '/invite/record', <InviteRecordPage />);
 
   it('shows the totals and the friends, then the therapists by tab', async () => {
     storeSignedIn();
@@ -296,7 +296,7 @@ describe('against the seed', () => {
     const backend = startLocalBackend();
     await storeDemoSession(backend);
     const user = userEvent.setup();
-    renderAccountPage('/invite/record', '/invite/record', <InviteRecordPage />);
+    renderPageAt('/invite/record', '/invite/record', <InviteRecordPage />);
     expect(await screen.findByText('陈先生')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: '邀请的技师（2）' }));
     expect(screen.getByText('周晓雯')).toBeInTheDocument();

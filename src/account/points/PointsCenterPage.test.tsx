@@ -4,9 +4,9 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
 import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
+import { renderPageAt } from '../../test/renderPageAt';
 import { API, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
-import { renderAccountPage } from '../renderAccountPage';
 import { PointsCenterPage } from './PointsCenterPage';
 import { PointsDetailPage } from './PointsDetailPage';
 
@@ -23,7 +23,7 @@ function answerPoints(...answers: Array<() => Response | Promise<Response>>) {
   return seen;
 }
 
-const renderCentre = () => renderAccountPage('/points', '/points', <PointsCenterPage />);
+const renderCentre = () => renderPageAt('/points', '/points', <PointsCenterPage />);
 
 describe('PointsCenterPage balance', () => {
   it('shows a neutral placeholder until the answer, never a made-up figure, then the real balance', async () => {
@@ -128,7 +128,7 @@ describe('PointsCenterPage entries', () => {
 });
 
 describe('PointsDetailPage', () => {
-  const renderDetail = () => renderAccountPage('/points/detail', '/points/detail', <PointsDetailPage />);
+  const renderDetail = () => renderPageAt('/points/detail', '/points/detail', <PointsDetailPage />);
 
   it('groups the records by month in the order of arrival, spends in the spend colour', async () => {
     storeSignedIn();
@@ -206,14 +206,14 @@ describe('against the seed', () => {
   it("the centre shows the demo customer's balance", async () => {
     const backend = startLocalBackend();
     await storeDemoSession(backend);
-    renderAccountPage('/points', '/points', <PointsCenterPage />);
+    renderPageAt('/points', '/points', <PointsCenterPage />);
     expect(await screen.findByText('1,280')).toBeInTheDocument();
   });
 
   it('the records page groups the seed records by month, newest first', async () => {
     const backend = startLocalBackend();
     await storeDemoSession(backend);
-    renderAccountPage('/points/detail', '/points/detail', <PointsDetailPage />);
+    renderPageAt('/points/detail', '/points/detail', <PointsDetailPage />);
     expect(await screen.findByText('兑换 薰衣草舒缓精油')).toBeInTheDocument();
     const labels = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent ?? '');
     expect(labels.length).toBeGreaterThan(1);

@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
 import { showAlert } from '../../platform/dialogs';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../../test/localBackend';
+import { renderPageAt } from '../../test/renderPageAt';
 import { API, renderWithAuthAt, storeSignedIn } from '../../test/renderWithAuth';
 import { server } from '../../test/server';
-import { renderAccountPage } from '../renderAccountPage';
 import { PointsExchangePage } from './PointsExchangePage';
 import { PointsMallPage } from './PointsMallPage';
 import { PointsOrdersPage } from './PointsOrdersPage';
@@ -54,7 +54,7 @@ beforeEach(() => vi.mocked(showAlert).mockReset());
 afterEach(() => setAuthToken(null));
 
 describe('PointsMallPage', () => {
-  const renderMall = () => renderAccountPage('/points/mall', '/points/mall', <PointsMallPage />);
+  const renderMall = () => renderPageAt('/points/mall', '/points/mall', <PointsMallPage />);
 
   it('shows the balance and the tiles in order; a sold-out tile is dimmed and does nothing', async () => {
     storeSignedIn();
@@ -121,7 +121,7 @@ describe('PointsMallPage', () => {
 
 describe('PointsProductPage', () => {
   const renderProduct = (id: string) =>
-    renderAccountPage(`/points/product/${id}`, '/points/product/:id', <PointsProductPage />);
+    renderPageAt(`/points/product/${id}`, '/points/product/:id', <PointsProductPage />);
 
   it('finds the product whose id, as text, is the route id and opens its exchange', async () => {
     backend({});
@@ -165,7 +165,7 @@ describe('PointsProductPage', () => {
 
 describe('PointsExchangePage', () => {
   const renderExchange = (id: string) =>
-    renderAccountPage(`/points/exchange/${id}`, '/points/exchange/:id', <PointsExchangePage />);
+    renderPageAt(`/points/exchange/${id}`, '/points/exchange/:id', <PointsExchangePage />);
 
   it.each([
     [100, '7', '确认兑换', true, '0 积分'],
@@ -250,7 +250,7 @@ describe('PointsExchangePage', () => {
 });
 
 describe('PointsOrdersPage', () => {
-  const renderOrders = () => renderAccountPage('/points/orders', '/points/orders', <PointsOrdersPage />);
+  const renderOrders = () => renderPageAt('/points/orders', '/points/orders', <PointsOrdersPage />);
 
   function exchanges(...answers: Answer[]) {
     let n = 0;
@@ -329,7 +329,7 @@ describe('against the seed', () => {
   });
 
   it('a product dearer than the balance cannot be exchanged', async () => {
-    renderAccountPage('/points/exchange/2603', '/points/exchange/:id', <PointsExchangePage />);
+    renderPageAt('/points/exchange/2603', '/points/exchange/:id', <PointsExchangePage />);
     expect(await screen.findByRole('button', { name: '积分不足' })).toBeDisabled();
     expect(screen.getByText('-320 积分')).toBeInTheDocument();
   });
