@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 function renderAvatar() {
-  return renderPageAt('/profile/avatar', <AvatarPage />);
+  return renderPageAt('/profile/avatar', '/profile/avatar', <AvatarPage />);
 }
 
 const toasts = () =>

@@ -8,7 +8,7 @@ import {
   type LocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { renderPageAt } from '../test/renderPageAt';
+import { LeaveButton, renderPageAt } from '../test/renderPageAt';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ChangePasswordPage } from './ChangePasswordPage';
@@ -19,7 +19,14 @@ freshLocalBackendEachTest((fresh) => {
 });
 
 function renderPage() {
-  return renderPageAt('/profile/change-password', <ChangePasswordPage />);
+  return renderPageAt(
+    '/profile/change-password',
+    '/profile/change-password',
+    <>
+      <ChangePasswordPage />
+      <LeaveButton />
+    </>,
+  );
 }
 
 const where = () => screen.getByTestId('path').textContent;

@@ -8,7 +8,7 @@ import {
   type LocalBackend,
   storeDemoSession,
 } from '../test/localBackend';
-import { renderPageAt } from '../test/renderPageAt';
+import { LeaveButton, renderPageAt } from '../test/renderPageAt';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ChangePhonePage } from './ChangePhonePage';
@@ -23,7 +23,14 @@ afterEach(() => {
 });
 
 function renderPage() {
-  return renderPageAt('/profile/change-phone', <ChangePhonePage />);
+  return renderPageAt(
+    '/profile/change-phone',
+    '/profile/change-phone',
+    <>
+      <ChangePhonePage />
+      <LeaveButton />
+    </>,
+  );
 }
 
 const where = () => screen.getByTestId('path').textContent;

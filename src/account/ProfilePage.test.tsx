@@ -28,7 +28,7 @@ function Where() {
 }
 
 function renderProfile() {
-  return renderPageAt('/profile', <ProfilePage />, <Where />);
+  return renderPageAt('/profile', '/profile', <ProfilePage />, <Where />);
 }
 
 const figureName = (label: string) => new RegExp(`^[\\d.,]+张?${label}$`);

@@ -19,7 +19,7 @@ freshLocalBackendEachTest((fresh) => {
 });
 
 function renderSettings() {
-  return renderPageAt('/profile/settings', <SettingsPage />);
+  return renderPageAt('/profile/settings', '/profile/settings', <SettingsPage />);
 }
 
 const row = (name: string | RegExp) => screen.getByRole('button', { name });
