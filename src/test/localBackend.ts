@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach } from 'vitest';
 import { createApp } from '../../dev-backend/app';
@@ -85,11 +84,9 @@ export async function callBackend(
 }
 
 /**
- * A fresh local backend for every test of the file, handed to `keep` before the test runs. A fresh seed
- * and its answers take a while on a loaded machine, so the file's waits get more time.
+ * A fresh local backend for every test of the file, handed to `keep` before the test runs.
  */
 export function freshLocalBackendEachTest(keep: (backend: LocalBackend) => void): void {
-  configure({ asyncUtilTimeout: 5000 });
   beforeEach(() => {
     keep(startLocalBackend());
   });
