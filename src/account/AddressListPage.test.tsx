@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
@@ -198,6 +198,15 @@ describe('AddressListPage states and faults', () => {
 });
 
 describe('AddressListPage signed out', () => {
+  it('drops the list when the customer signs out', async () => {
+    await backend.signInAsDemo();
+    const view = renderList();
+    await screen.findByText('南山区 深圳湾一号T7栋2301');
+    act(() => view.auth().logout());
+    expect(screen.queryByText('南山区 深圳湾一号T7栋2301')).not.toBeInTheDocument();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+  });
+
   it('sends nothing and keeps loading', async () => {
     const seen = countRequests();
     renderList();
