@@ -1009,3 +1009,28 @@ describe('ledger for orders', () => {
     expect(coupons.find((k: { id: number }) => k.id === 2201).status).toBe('expired');
   });
 });
+
+describe('test command: an inbox message', () => {
+  const dev = async (body: unknown) => {
+    const res = await app.fetch(
+      new Request('http://backend.test/__dev/messages', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+    return { status: res.status, json: await res.json() };
+  };
+
+  it('puts a new unread message at the top of the demo customer’s inbox', async () => {
+    const before = (await call('GET', '/messages/unread-count?user_id=1001')).json.count;
+    expect((await dev({ type: 'activity', title: '新活动', content: '快来看看' })).status).toBe(200);
+    const list = (await call('GET', '/messages?user_id=1001')).json;
+    expect(list[0]).toMatchObject({ type: 'activity', title: '新活动', content: '快来看看', is_read: false });
+    expect((await call('GET', '/messages/unread-count?user_id=1001')).json.count).toBe(before + 1);
+  });
+
+  it('refuses an unknown type', async () => {
+    expect(await dev({ type: 'spam' })).toEqual({ status: 400, json: { error: '未知的消息类型' } });
+  });
+});

@@ -46,8 +46,8 @@ export interface ServiceRow {
   target_gender: 'unisex' | 'male' | 'female';
   safety_tags: string[];
   notices: string;
-  /** HTML */
-  contraindications: string;
+  /** HTML, a list of plain lines, or "" for the app's default lines */
+  contraindications: string | string[];
   category: string;
   seckill: boolean;
   /** yuan, only with seckill */
@@ -319,7 +319,8 @@ export function seedServices(): ServiceRow[] {
       highlights: ['草本泡脚', '足底穴位', '小腿放松', '45分钟轻松体验'],
       intro: '先以草本足浴温热双脚，再按压足底反射区并放松小腿，帮助促进下肢循环、缓解走路站立后的酸胀。',
       steps: ['草本足浴10分钟', '足底反射区按压', '小腿肌肉放松', '足部护理收尾'],
-      avoid: ['足部有开放性伤口或严重真菌感染'],
+      // None of its own: the app shows the platform's default lines.
+      contraindications: '',
     }),
     service({
       id: 4,
@@ -389,7 +390,12 @@ export function seedServices(): ServiceRow[] {
       highlights: ['可视采耳', '工具消毒', '耳部按摩', '45分钟极致放松'],
       intro: '采用一人一消毒的专业工具与可视设备，轻柔清洁耳道并配合耳部按摩，带来放松愉悦的体验。',
       steps: ['耳部检查', '可视清洁', '耳廓按摩', '头部放松'],
-      avoid: ['中耳炎、耳道感染或鼓膜穿孔者'],
+      // Sent as plain lines rather than HTML, as some treatments are.
+      contraindications: [
+        '中耳炎、耳道感染或鼓膜穿孔者',
+        '近期做过耳部手术者',
+        '耳道内有异物或严重耵聍栓塞者，请先就医',
+      ],
     }),
     service({
       id: 8,

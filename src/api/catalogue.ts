@@ -20,6 +20,8 @@ export interface Service {
   detail?: string;
   /** A number, or a text such as "约60分钟". */
   duration?: number | string;
+  /** Minutes as a number, where a sender has one; read before `duration`. */
+  durationMin?: number | string;
   price?: number | string;
   originalPrice?: number | string;
   original_price?: number | string;

@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { useAuth } from '../auth/AuthProvider';
+import { useLatestRequest } from '../lib/useLatestRequest';
+import { Button } from '../ui/Button';
+import { NavBar } from '../ui/NavBar';
+import { Tabs } from '../ui/Tabs';
+import { loadServices } from './loadServices';
+import type { ServiceModel } from './normalizeService';
+import { ServiceIcon } from './ServiceIcon';
+import styles from './ServiceListPage.module.css';
+import { SAMPLE_SERVICES } from './sampleServices';
+import { formatServicePrice } from './serviceFormat';
+import {
+  SERVICE_AUDIENCE_TABS,
+  type ServiceAudience,
+  serviceListMeta,
+  servicesForAudience,
+} from './serviceListRules';
+import { serviceBookingPath, serviceDetailPath } from './servicePaths';
+
+export const SERVICE_LIST_STYLES = styles;
+
+/** The whole treatment catalogue by audience, leading to a treatment's detail or to booking it. */
+export function ServiceListPage() {
+  const navigate = useNavigate();
+  const { isLoggedIn } = useAuth();
+  const begin = useLatestRequest();
+  const [services, setServices] = useState<ServiceModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [audience, setAudience] = useState<ServiceAudience>('all');
+
+  useEffect(() => {
+    const current = begin();
+    loadServices().then(
+      (list) => {
+        if (!current()) return;
+        console.debug('[服务列表页] 最终使用:', list);
+        setServices(list);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        // The customer still gets a catalogue to browse: the built-in one.
+        console.warn('[服务列表页] 加载失败:', error);
+        setServices([...SAMPLE_SERVICES]);
+        setLoading(false);
+      },
+    );
+  }, [begin]);
+
+  const shown = servicesForAudience(services, audience);
+
+  const book = (service: ServiceModel) => {
+    navigate(isLoggedIn ? serviceBookingPath(service.id, 'service-list') : '/login');
+  };
+
+  return (
+    <main className={styles.page}>
+      <NavBar title="" />
+      <Tabs
+        items={SERVICE_AUDIENCE_TABS}
+        value={audience}
+        onChange={setAudience}
+        ariaLabel="服务对象"
+        className={styles.tabs}
+      />
+      {loading ? (
+        <p className={styles.hint} role="status">
+          加载中...
+        </p>
+      ) : shown.length === 0 ? (
+        <p className={styles.hint}>暂无服务项目</p>
+      ) : (
+        <ul className={styles.list}>
+          {shown.map((service) => (
+            <li key={service.id} className={styles.card}>
+              <div className={styles.picture}>
+                {service.image ? (
+                  <img src={service.image} alt={service.name} className={styles.image} />
+                ) : (
+                  <ServiceIcon icon={service.icon} size={40} />
+                )}
+              </div>
+              <div className={styles.body}>
+                <h2 className={styles.name}>
+                  {/* The link covers the whole card; the booking button sits above it. */}
+                  <Link to={serviceDetailPath(service.id)} className={styles.cardLink}>
+                    {service.name}
+                  </Link>
+                  {service.tag && <span className={styles.tag}>{service.tag}</span>}
+                </h2>
+                {service.desc && <p className={styles.desc}>{service.desc}</p>}
+                <p className={styles.meta}>{serviceListMeta(service)}</p>
+              </div>
+              <div className={styles.side}>
+                <span className={styles.price}>¥{formatServicePrice(service.price)}</span>
+                <s className={styles.original}>¥{formatServicePrice(service.originalPrice)}</s>
+                <Button size="small" className={styles.book} onClick={() => book(service)}>
+                  立即预约
+                </Button>
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className={styles.footer}>—— 更多服务项目即将上线 ——</p>
+    </main>
+  );
+}
