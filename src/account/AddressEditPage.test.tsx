@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type { AddressWriteRequest } from '../api/addresses';
+import { setAuthToken } from '../api/apiRequest';
 import { AuthProvider } from '../auth/AuthProvider';
 import { getUserLocation } from '../location/getUserLocation';
 import { type PlaceSuggestion, searchPlaceSuggestions } from '../location/mapService';
 import type { LocationRecord } from '../location/storedLocation';
-import { inProcessBackend } from '../test/inProcessBackend';
+import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { AddressEditPage } from './AddressEditPage';
@@ -23,7 +24,11 @@ vi.mock('../location/getUserLocation', async (importOriginal) => {
 
 const search = vi.mocked(searchPlaceSuggestions);
 const locate = vi.mocked(getUserLocation);
-const backend = inProcessBackend();
+let backend: LocalBackend;
+beforeEach(() => {
+  backend = startLocalBackend();
+});
+afterEach(() => setAuthToken(null));
 
 const SHENZHEN_FIX: LocationRecord = { city: '深圳', lat: 22.54, lng: 114.05, address: '' };
 
@@ -99,7 +104,7 @@ async function chooseDistrict(user: ReturnType<typeof userEvent.setup>, district
 }
 
 beforeEach(async () => {
-  await backend.signInAsDemo();
+  await storeDemoSession(backend);
   search.mockReset();
   locate.mockReset();
   locate.mockResolvedValue(SHENZHEN_FIX);

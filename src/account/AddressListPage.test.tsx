@@ -2,12 +2,17 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
-import { inProcessBackend } from '../test/inProcessBackend';
+import { setAuthToken } from '../api/apiRequest';
+import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { AddressListPage } from './AddressListPage';
 
-const backend = inProcessBackend();
+let backend: LocalBackend;
+beforeEach(() => {
+  backend = startLocalBackend();
+});
+afterEach(() => setAuthToken(null));
 
 afterEach(() => server.events.removeAllListeners());
 
@@ -42,7 +47,7 @@ const defaultChips = () => screen.queryAllByText('默认', { exact: true });
 
 describe('AddressListPage against the seed', () => {
   it('lists the addresses with their chips, detail and masked phone', async () => {
-    await backend.signInAsDemo();
+    await storeDemoSession(backend);
     renderList();
     const home = card(await screen.findByText('南山区 深圳湾一号T7栋2301'));
     expect(within(home).getByText('🏠 家')).toBeInTheDocument();
@@ -56,7 +61,7 @@ describe('AddressListPage against the seed', () => {
   });
 
   it('makes the third address the default without a reload, and sends again for the default one', async () => {
-    await backend.signInAsDemo();
+    await storeDemoSession(backend);
     const seen = countRequests();
     const user = userEvent.setup();
     renderList();
@@ -73,7 +78,7 @@ describe('AddressListPage against the seed', () => {
   });
 
   it('deletes only after the confirmation; cancel and the mask keep the address', async () => {
-    await backend.signInAsDemo();
+    await storeDemoSession(backend);
     const user = userEvent.setup();
     renderList();
     const office = card(await screen.findByText('福田区 平安金融中心42楼'));
@@ -100,7 +105,7 @@ describe('AddressListPage against the seed', () => {
     ['编辑 of an address', '编辑', '/profile/address/edit?id=2101'],
     ['the add row', '新增地址', '/profile/address/edit'],
   ])('%s opens the editor', async (_name, button, to) => {
-    await backend.signInAsDemo();
+    await storeDemoSession(backend);
     const user = userEvent.setup();
     renderList();
     await screen.findByText('南山区 深圳湾一号T7栋2301');
@@ -111,7 +116,7 @@ describe('AddressListPage against the seed', () => {
 
 describe('AddressListPage states and faults', () => {
   beforeEach(async () => {
-    await backend.signInAsDemo();
+    await storeDemoSession(backend);
   });
 
   it('shows the empty state, whose button adds an address', async () => {
@@ -199,7 +204,7 @@ describe('AddressListPage states and faults', () => {
 
 describe('AddressListPage signed out', () => {
   it('drops the list when the customer signs out', async () => {
-    await backend.signInAsDemo();
+    await storeDemoSession(backend);
     const view = renderList();
     await screen.findByText('南山区 深圳湾一号T7栋2301');
     act(() => view.auth().logout());
