@@ -31,6 +31,8 @@ const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'Serv
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -98,8 +100,8 @@ export function AppRoutes() {
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
             <Route path="/booking/confirm" element={soon('确认订单')} />
-            <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
-            <Route path="/booking/success/:orderId" element={soon('预约成功')} />
+            <Route path="/booking/pay/:orderId" element={BookingPayPage} />
+            <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
             <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
