@@ -31,6 +31,7 @@ const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'Serv
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
 const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
@@ -99,7 +100,7 @@ export function AppRoutes() {
             <Route path="/banner/:id" element={soon('活动详情')} />
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
-            <Route path="/booking/confirm" element={soon('确认订单')} />
+            <Route path="/booking/confirm" element={BookingConfirmPage} />
             <Route path="/booking/pay/:orderId" element={BookingPayPage} />
             <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
             <Route path="/review/:orderId" element={soon('评价订单')} />

@@ -1,14 +1,7 @@
 import { useId } from 'react';
 import type { PayMethod } from '../api/orders';
 import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
-
-export interface PayMethodChoice {
-  key: PayMethod;
-  name: string;
-  icon?: string;
-  desc?: string;
-  disabled: boolean;
-}
+import type { PayMethodChoice } from './payRules';
 
 export interface PayMethodListProps {
   /** The group's title, shown above the rows. */

@@ -4,16 +4,17 @@ import { parseServerTime } from '../lib/serverTime';
 import { safePaymentUrl } from '../lib/url';
 import { isClosedStatus, isPaidStatus, orderStatusOf } from '../orders/orderStatus';
 
-export interface PayMethodRow {
+/** One row of a pay method list. */
+export interface PayMethodChoice {
   key: PayMethod;
-  icon: string;
   name: string;
-  desc: string;
+  icon?: string;
+  desc?: string;
   disabled: boolean;
 }
 
 /** The pay page's methods in this order; the balance row follows when the balance is known. */
-export const ORDER_PAY_METHODS: readonly PayMethodRow[] = [
+export const ORDER_PAY_METHODS: readonly PayMethodChoice[] = [
   { key: 'wechat', icon: '💚', name: '微信支付', desc: '推荐安装微信的用户使用', disabled: false },
   { key: 'alipay', icon: '💙', name: '支付宝', desc: '推荐安装支付宝的用户使用', disabled: false },
 ];
@@ -24,7 +25,7 @@ export function balanceCovers(balanceFen: number, amountFen: number): boolean {
 }
 
 /** The pay page's rows: the two fixed methods, then the balance when it is known. */
-export function payMethodRows(balanceFen: number | null, amountFen: number): PayMethodRow[] {
+export function payMethodRows(balanceFen: number | null, amountFen: number): PayMethodChoice[] {
   if (balanceFen === null) return [...ORDER_PAY_METHODS];
   const enough = balanceCovers(balanceFen, amountFen);
   const balance = formatFenFixed(balanceFen);
