@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { LocatePromptProvider, useLocatePrompt } from '../location/LocatePromptProvider';
 import { server } from '../test/server';
 import { AuthProvider, useAuth } from './AuthProvider';
 
@@ -10,19 +11,22 @@ const ME = 'http://127.0.0.1:4000/api/user/me';
 let auth: ReturnType<typeof useAuth>;
 function Probe() {
   auth = useAuth();
+  const prompt = useLocatePrompt();
   return (
     <p>
       {auth.isLoggedIn ? 'in' : 'out'}|{auth.initialized ? 'ready' : 'starting'}|{auth.user?.nickname ?? '-'}|
-      {auth.locatePromptOpen ? 'prompt' : 'no-prompt'}
+      {prompt?.open ? 'prompt' : 'no-prompt'}
     </p>
   );
 }
 
 function renderProvider() {
   return render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
+    <LocatePromptProvider>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </LocatePromptProvider>,
   );
 }
 
@@ -124,7 +128,7 @@ describe('AuthProvider start-up', () => {
     await waitFor(() => expect(answer).not.toBeNull());
     act(change);
     await act(async () => answer?.());
-    await new Promise((r) => setTimeout(r, 20));
+    // "ready" comes only once the late answer has been handled.
     await screen.findByText(shown);
     const stored = localStorage.getItem('orv_user');
     expect(stored === null ? undefined : JSON.parse(stored).id).toBe(storedId);
@@ -175,8 +179,6 @@ describe('login, logout and updateUser', () => {
   });
 
   it('useAuth outside the provider throws', () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
-    spy.mockRestore();
   });
 });
