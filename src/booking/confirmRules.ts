@@ -8,7 +8,7 @@ import type { UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';
 import type { CreateOrderRequest } from '../api/orders';
 import { classifyDistance, type DistanceClass, haversineKm } from '../lib/distance';
-import { fenToYuan, formatFen, formatFenFixed, toAmount, yuanToFen } from '../lib/money';
+import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from '../lib/money';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
 import { calcTravelFeeFen, type FareRule } from '../travel/fareRules';
@@ -219,17 +219,6 @@ export function travelOf(
 export function rechargeRateOf(discount: unknown): number {
   const r = toAmount(discount) ?? 0;
   return r > 0 && r < 100 ? r : 100;
-}
-
-/**
- * What is paid after the recharge discount (percent payable), in fen: whole yuan rounded up once from fen,
- * and never more than the amount before the discount.
- */
-export function rechargePayableFen(afterCouponFen: number, rate: number): number {
-  if (rate >= 100) return afterCouponFen;
-  // toPrecision drops float noise before the ceiling, so an exact yuan never rounds up a whole yuan.
-  const yuan = Math.ceil(Number(((afterCouponFen * rate) / 10_000).toPrecision(12)));
-  return Math.min(afterCouponFen, yuan * 100);
 }
 
 export interface Checkout {
