@@ -270,25 +270,20 @@ export function BookingConfirmPage() {
   const fareRule = useMemo(() => resolveFareRule(fares, fareCity), [fares, fareCity]);
   const minutes = serviceMinutes(service);
 
+  // The plan and the slot settle together, so no render shows a plan without its slot.
   useEffect(() => {
-    if (!slotTherapist) {
-      setPlan(null);
-      return;
-    }
-    setPlan(
-      buildTimeSlots({
-        therapist: slotTherapist,
-        serviceLoc: pointLat !== null && pointLng !== null ? { lat: pointLat, lng: pointLng } : null,
-        durationMin: minutes,
-        fareConfig: fareRule,
-        now: new Date(),
-      }),
-    );
-  }, [slotTherapist, pointLat, pointLng, minutes, fareRule]);
-
-  useEffect(() => {
-    setSlot((current) => settleChosenSlot(plan, current, query.appointmentTime));
-  }, [plan, query.appointmentTime]);
+    const next = slotTherapist
+      ? buildTimeSlots({
+          therapist: slotTherapist,
+          serviceLoc: pointLat !== null && pointLng !== null ? { lat: pointLat, lng: pointLng } : null,
+          durationMin: minutes,
+          fareConfig: fareRule,
+          now: new Date(),
+        })
+      : null;
+    setPlan(next);
+    setSlot((current) => settleChosenSlot(next, current, query.appointmentTime));
+  }, [slotTherapist, pointLat, pointLng, minutes, fareRule, query.appointmentTime]);
 
   const travel = travelOf(plan, query);
   const figures = therapistToAddress(slotTherapist, address, fareRule);
