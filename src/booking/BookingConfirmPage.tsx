@@ -315,6 +315,11 @@ export function BookingConfirmPage() {
     void checkDistance(picked);
   };
 
+  const pickCoupon = (next: UserCoupon | null) => {
+    setCoupon(next);
+    setSheet(null);
+  };
+
   const submit = async () => {
     if (submittingRef.current) return;
     const problem = submitProblem({ agreed, slot, address, service, payableFen: money.payableFen });
@@ -642,10 +647,7 @@ export function BookingConfirmPage() {
                 type="button"
                 className={booking.sheetRow}
                 aria-pressed={coupon === null}
-                onClick={() => {
-                  setCoupon(null);
-                  setSheet(null);
-                }}
+                onClick={() => pickCoupon(null)}
               >
                 <span className={booking.sheetRowMain}>
                   <span className={booking.sheetRowTitle}>不使用优惠券</span>
@@ -664,10 +666,7 @@ export function BookingConfirmPage() {
                     type="button"
                     className={booking.sheetRow}
                     aria-pressed={chosen}
-                    onClick={() => {
-                      setCoupon(item);
-                      setSheet(null);
-                    }}
+                    onClick={() => pickCoupon(item)}
                   >
                     <span className={booking.sheetRowMain}>
                       <span className={booking.sheetRowTitle}>{couponDisplayName(item)}</span>
@@ -686,14 +685,7 @@ export function BookingConfirmPage() {
             })}
           </ul>
           <div className={booking.sheetActions}>
-            <Button
-              block
-              variant="plain"
-              onClick={() => {
-                setCoupon(null);
-                setSheet(null);
-              }}
-            >
+            <Button block variant="plain" onClick={() => pickCoupon(null)}>
               取消
             </Button>
           </div>
