@@ -39,6 +39,11 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -69,7 +74,7 @@ export function AppRoutes() {
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={MessageCenterPage} />
               <Route path="/profile" element={soon('我的')} />
-              <Route path="/profile/address" element={soon('地址管理')} />
+              <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
               <Route path="/profile/coupon" element={soon('我的优惠券')} />
@@ -105,11 +110,11 @@ export function AppRoutes() {
             <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
-            <Route path="/booking/confirm" element={soon('确认订单')} />
-            <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
-            <Route path="/booking/success/:orderId" element={soon('预约成功')} />
+            <Route path="/booking/confirm" element={BookingConfirmPage} />
+            <Route path="/booking/pay/:orderId" element={BookingPayPage} />
+            <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
-            <Route path="/profile/address/edit" element={soon('编辑地址')} />
+            <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
           </Route>
         </Routes>
