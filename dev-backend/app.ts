@@ -8,6 +8,7 @@ import { HttpError, loopbackOrigin } from './core/http';
 import { type AppEnv, type CustomerEnv, Store, type StoreOptions } from './core/store';
 import { registerUploadRoutes, uploadedFiles } from './core/uploads';
 import { registerDevRoutes } from './dev/routes';
+import { registerMapScriptRoute } from './map/displayScript';
 import { registerMapServiceRoutes } from './map/routes';
 import { registerPayPageRoutes } from './orders/payPage';
 import { registerOrderRoutes } from './orders/routes';
@@ -68,6 +69,8 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
   registerOrderRoutes(customer, store);
   registerAccountRoutes(api, customer, store);
   api.route('/', customer);
+  // The map display script's stand-in sits under /api as the vendor's does; it is mounted first.
+  registerMapScriptRoute(app);
   app.route('/api', api);
 
   const dev = new Hono<AppEnv>();
