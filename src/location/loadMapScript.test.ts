@@ -3,7 +3,7 @@ import type { TMapNamespace } from './tmapTypes';
 
 type Loader = typeof import('./loadMapScript');
 const globals = window as unknown as { TMap?: unknown };
-const FAKE = { Map: function Map() {} } as unknown as TMapNamespace;
+const FAKE = { Map: function FakeMap() {} } as unknown as TMapNamespace;
 
 let loader: Loader;
 beforeEach(async () => {
