@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Banner, BlacklistBlocker, ClaimResult, Moment } from '../../src/api/catalogue';
 import type { CommunicationTemplates } from '../../src/api/orders';
 import type { Agreement, AppConfig, CityFaresResponse, Faq, OrderNotice } from '../../src/api/platform';
+import { REVIEW_CONTENT_MAX, textLength } from '../../src/lib/textLimit';
 import { grantCoupon, grantPoints } from '../account/ledger';
 import {
   absoluteMediaUrl,
@@ -268,7 +269,8 @@ export function registerCatalogueRoutes(api: Hono<AppEnv>, customer: Hono<Custom
     const attitude = ratingValue(body.attitude_rating, '态度热情度');
     const experience = ratingValue(body.experience_rating, '整体体验感');
     const content = body.content ?? '';
-    if (typeof content !== 'string' || content.length > 500) throw badRequest('评价内容最多 500 字');
+    if (typeof content !== 'string' || textLength(content) > REVIEW_CONTENT_MAX)
+      throw badRequest(`评价内容最多 ${REVIEW_CONTENT_MAX} 字`);
     if (body.is_anonymous !== undefined && typeof body.is_anonymous !== 'boolean')
       throw badRequest('参数 is_anonymous 格式错误');
     const tags = reviewTags(body.tags);

@@ -49,6 +49,7 @@ const AddressEditPage = page(() => import('../account/AddressEditPage'), 'Addres
 const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
 const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
+const WriteReviewPage = page(() => import('../orders/WriteReviewPage'), 'WriteReviewPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -118,7 +119,7 @@ export function AppRoutes() {
             <Route path="/booking/confirm" element={BookingConfirmPage} />
             <Route path="/booking/pay/:orderId" element={BookingPayPage} />
             <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
-            <Route path="/review/:orderId" element={soon('评价订单')} />
+            <Route path="/review/:orderId" element={WriteReviewPage} />
             <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
           </Route>
