@@ -6,12 +6,14 @@ import { DEMO_PHONE } from '../seed/users';
 import type { AppEnv, Store } from '../store';
 import { findByPhone, issueToken } from './auth';
 import { registerDevOrderRoutes } from './devOrders';
+import { registerDevReviewRoutes } from './devReview';
 
 const INBOX_TYPES: InboxMessageType[] = ['system', 'order', 'points', 'coupon', 'activity', 'review'];
 
 /** Test-only commands of the local backend; the real backend has none of these. */
 export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
   registerDevOrderRoutes(dev, store);
+  registerDevReviewRoutes(dev, store);
   dev.post('/reset', (c) => {
     store.reset();
     return c.json({ ok: true });
