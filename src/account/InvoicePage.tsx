@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchInvoices, type Invoice, type InvoiceableOrder, requestInvoice } from '../api/invoices';
+import { useAuth } from '../auth/AuthProvider';
 import { errorText } from '../lib/errorText';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { showAlert } from '../platform/dialogs';
@@ -20,11 +21,11 @@ import {
   orderCardView,
   readInvoiceOverview,
 } from './invoiceRules';
-import { useSignedInUserId } from './useSignedInUserId';
 
 /** Electronic invoices: the orders that can be invoiced with the applications, or the form for one order. */
 export function InvoicePage() {
-  const userId = useSignedInUserId();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
   const [orders, setOrders] = useState<InvoiceableOrder[]>([]);
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [loading, setLoading] = useState(true);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { type CouponStatus, fetchUserCoupons, type UserCoupon } from '../api/coupons';
+import { useAuth } from '../auth/AuthProvider';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
@@ -11,12 +12,12 @@ import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './MyCouponsPage.module.css';
 import { COUPON_TABS, countCouponsByStatus, couponCardView, readCouponList } from './myCouponsRules';
 import { couponStatusOf } from './userCoupons';
-import { useSignedInUserId } from './useSignedInUserId';
 
 /** The customer's coupons by state. */
 export function MyCouponsPage() {
   const navigate = useNavigate();
-  const userId = useSignedInUserId();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
   const [tab, setTab] = useState<CouponStatus>('unused');
   const [coupons, setCoupons] = useState<UserCoupon[]>([]);
   const [loading, setLoading] = useState(userId !== null);

@@ -5,13 +5,13 @@ import {
   type RefundRequestRecord,
   requestBalanceRefund,
 } from '../../api/wallet';
+import { useAuth } from '../../auth/AuthProvider';
 import { errorText } from '../../lib/errorText';
 import { useLatestRequest } from '../../lib/useLatestRequest';
 import { askConfirm, showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { NavBar } from '../../ui/NavBar';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
 import styles from './BalanceRefundPage.module.css';
 import { BalanceCard, PayoutList, PayoutListSkeleton, PayoutRow } from './PayoutParts';
@@ -28,7 +28,8 @@ const EMPTY_WALLET: WalletFigures = { balance: 0, recharge_discount: NO_RECHARGE
 
 /** The application for a refund of the whole balance, and the past ones. */
 export function BalanceRefundPage() {
-  const userId = useSignedInUserId();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
   const [wallet, setWallet] = useState<WalletFigures>(EMPTY_WALLET);
   const [list, setList] = useState<RefundRequestRecord[]>([]);
   const [listReady, setListReady] = useState(false);

@@ -8,6 +8,7 @@ import {
   rechargeWallet,
   type WalletRecord,
 } from '../../api/wallet';
+import { useAuth } from '../../auth/AuthProvider';
 import { errorText } from '../../lib/errorText';
 import { formatFenFixed } from '../../lib/money';
 import { useDelayedAction } from '../../lib/useDelayedAction';
@@ -18,7 +19,6 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { Skeleton } from '../../ui/Skeleton';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
 import { RechargeSheet } from './RechargeSheet';
 import styles from './WalletPage.module.css';
@@ -53,7 +53,8 @@ const EARN_CARDS = [
 /** The balance with its order discount, the recharge, the recent records and the ways money goes out. */
 export function WalletPage() {
   const navigate = useNavigate();
-  const userId = useSignedInUserId();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
   const [wallet, setWallet] = useState<WalletFigures>(EMPTY_WALLET);
   const [recent, setRecent] = useState<WalletRecord[]>([]);
   const [openWithdrawals, setOpenWithdrawals] = useState(0);

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 import { fetchWalletRecords, type WalletRecord } from '../../api/wallet';
+import { useAuth } from '../../auth/AuthProvider';
 import { useLatestRequest } from '../../lib/useLatestRequest';
 import { EmptyState } from '../../ui/EmptyState';
 import { NavBar } from '../../ui/NavBar';
 import { Skeleton } from '../../ui/Skeleton';
 import { Tabs } from '../../ui/Tabs';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { WalletRecordRow } from './WalletRecordRow';
 import styles from './WalletRecordsPage.module.css';
 import { readRecordList, WALLET_RECORD_TABS, type WalletRecordTab } from './walletRules';
 
 /** Every movement of the balance, filtered by type. */
 export function WalletRecordsPage() {
-  const userId = useSignedInUserId();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
   const [tab, setTab] = useState<WalletRecordTab>('');
   const [records, setRecords] = useState<WalletRecord[]>([]);
   const [loading, setLoading] = useState(userId !== null);

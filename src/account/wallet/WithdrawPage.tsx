@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { fetchWallet, fetchWithdrawals, requestWithdrawal, type Withdrawal } from '../../api/wallet';
+import { useAuth } from '../../auth/AuthProvider';
 import { errorText } from '../../lib/errorText';
 import { toAmount } from '../../lib/money';
 import { useLatestRequest } from '../../lib/useLatestRequest';
@@ -10,7 +11,6 @@ import { EmptyState } from '../../ui/EmptyState';
 import { FormField } from '../../ui/FormField';
 import { NavBar } from '../../ui/NavBar';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { readWalletSummary } from '../walletSummary';
 import { BalanceCard, PayoutList, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
@@ -27,7 +27,8 @@ import { readRecordList } from './walletRules';
 
 /** A withdrawal of part of the balance to a bank card, and the past ones. */
 export function WithdrawPage() {
-  const userId = useSignedInUserId();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
   const [balance, setBalance] = useState(0);
   const [list, setList] = useState<Withdrawal[]>([]);
   const [listReady, setListReady] = useState(false);
