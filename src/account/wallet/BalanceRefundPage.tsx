@@ -91,12 +91,12 @@ export function BalanceRefundPage() {
     <div className={ACCOUNT_STYLES.page}>
       <NavBar title="余额退费" />
       <BalanceCard label="当前可退余额（元）" balance={wallet.balance}>
-        <ul className={styles.notes}>
-          <li>
+        <div className={styles.notes}>
+          <p>
             · 充值金额不可提现、只能退费；退费按当前余额<strong>全额</strong>申请，不支持部分退。
-          </li>
-          <li>· 提交后由平台审核，审核通过后原路退还。</li>
-          <li>
+          </p>
+          <p>· 提交后由平台审核，审核通过后原路退还。</p>
+          <p>
             ·{' '}
             {discounted ? (
               <>
@@ -106,8 +106,8 @@ export function BalanceRefundPage() {
             ) : (
               '充值满 ¥1000 享 98 折 / ¥2000 享 95 折 / ¥5000 享 90 折，退费后不影响未达档用户。'
             )}
-          </li>
-        </ul>
+          </p>
+        </div>
         {/* Drawn dimmed when nothing can be applied for, yet it answers taps: the checks say why. */}
         <Button
           size="large"
