@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
 import { setAuthToken } from '../api/apiRequest';
+import { expectConsoleError } from '../test/consoleGuard';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, renderWithAuthAt, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
@@ -122,13 +123,13 @@ describe('MyCouponsPage with answers the seed cannot give', () => {
   );
 
   it('only logs a failed load and shows the empty state', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = expectConsoleError(/^加载优惠券失败:/);
     server.use(
       http.get(`${API}/user/coupons`, () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })),
     );
     renderCoupons();
     expect(await screen.findByText('暂无优惠券')).toBeInTheDocument();
-    expect(log).toHaveBeenCalledWith('加载优惠券失败:', '服务繁忙');
+    expect(logged.calls).toEqual(['加载优惠券失败: 服务繁忙']);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
