@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { fetchInvoices, type Invoice, type InvoiceableOrder, requestInvoice } from '../api/invoices';
 import { useAuth } from '../auth/AuthProvider';
-import { errorText } from '../lib/errorText';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
@@ -21,6 +20,7 @@ import {
   orderCardView,
   readInvoiceOverview,
 } from './invoiceRules';
+import { useAlertedSend } from './useAlertedSend';
 
 /** Electronic invoices: the orders that can be invoiced with the applications, or the form for one order. */
 export function InvoicePage() {
@@ -31,10 +31,8 @@ export function InvoicePage() {
   const [loading, setLoading] = useState(true);
   const [formOrder, setFormOrder] = useState<InvoiceableOrder | null>(null);
   const [form, setForm] = useState<InvoiceForm>(EMPTY_INVOICE_FORM);
-  const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
   const beginLoad = useLatestRequest(userId);
-  const beginSend = useLatestRequest(userId);
+  const send = useAlertedSend(userId);
 
   const reload = useCallback(() => {
     const isCurrent = beginLoad();
@@ -68,28 +66,20 @@ export function InvoicePage() {
     window.scrollTo(0, 0);
   };
 
-  const submit = async () => {
-    if (sending.current || userId === null || formOrder === null) return;
+  const submit = () => {
+    if (send.isRunning() || userId === null || formOrder === null) return;
     const problem = invoiceProblem(form);
     if (problem) {
       showAlert(problem);
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
-    const isCurrent = beginSend();
-    try {
+    return send.run(async (isCurrent) => {
       await requestInvoice(buildInvoiceRequest(userId, formOrder, form));
       if (!isCurrent()) return;
       showAlert('发票申请已提交，将在1-3个工作日内开具完成');
       setFormOrder(null);
       reload();
-    } catch (err) {
-      if (isCurrent()) showAlert(errorText(err, '申请开票失败'));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+    }, '申请开票失败');
   };
 
   if (formOrder !== null) {
@@ -156,8 +146,8 @@ export function InvoicePage() {
             </section>
           )}
           <div className={styles.bar}>
-            <Button type="submit" size="large" block busy={submitting}>
-              {submitting ? '提交中…' : '提交申请'}
+            <Button type="submit" size="large" block busy={send.busy}>
+              {send.busy ? '提交中…' : '提交申请'}
             </Button>
           </div>
         </form>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { type CouponStatus, fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import { useAuth } from '../auth/AuthProvider';
+import { recordList } from '../lib/recordList';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
@@ -10,7 +11,7 @@ import { Skeleton } from '../ui/Skeleton';
 import { Tabs } from '../ui/Tabs';
 import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './MyCouponsPage.module.css';
-import { COUPON_TABS, countCouponsByStatus, couponCardView, readCouponList } from './myCouponsRules';
+import { COUPON_TABS, countCouponsByStatus, couponCardView } from './myCouponsRules';
 import { couponStatusOf } from './userCoupons';
 
 /** The customer's coupons by state. */
@@ -32,7 +33,7 @@ export function MyCouponsPage() {
     }
     setLoading(true);
     fetchUserCoupons(userId)
-      .then((answer) => isCurrent() && setCoupons(readCouponList(answer)))
+      .then((answer) => isCurrent() && setCoupons(recordList<UserCoupon>(answer)))
       .catch((err: unknown) => {
         if (isCurrent()) console.error('加载优惠券失败:', err instanceof Error ? err.message : err);
       })

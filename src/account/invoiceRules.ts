@@ -2,6 +2,7 @@ import type { Id } from '../api/endpoint';
 import type { Invoice, InvoiceableOrder, InvoiceRequest, InvoiceStatus, InvoiceType } from '../api/invoices';
 import { localDateText } from '../lib/localDateText';
 import { formatFenFixed, toAmount, yuanToFen } from '../lib/money';
+import { recordList } from '../lib/recordList';
 import type { BadgeTone } from '../ui/StatusBadge';
 
 export const INVOICE_TYPES: ReadonlyArray<{ key: InvoiceType; label: string }> = [
@@ -28,9 +29,10 @@ function isInvoiceStatus(status: unknown): status is InvoiceStatus {
 /** Both lists of the overview; a key that is no list is an empty one. */
 export function readInvoiceOverview(answer: unknown): { orders: InvoiceableOrder[]; invoices: Invoice[] } {
   const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const list = <T>(value: unknown): T[] =>
-    Array.isArray(value) ? value.filter((v): v is T => typeof v === 'object' && v !== null) : [];
-  return { orders: list<InvoiceableOrder>(record.orders), invoices: list<Invoice>(record.invoices) };
+  return {
+    orders: recordList<InvoiceableOrder>(record.orders),
+    invoices: recordList<Invoice>(record.invoices),
+  };
 }
 
 /** A yuan amount of the wire with two decimals: 88 -> "88.00". */

@@ -1,5 +1,5 @@
 import type { UserCoupon } from '../api/coupons';
-import { COUPON_TABS, countCouponsByStatus, couponCardView, readCouponList } from './myCouponsRules';
+import { COUPON_TABS, countCouponsByStatus, couponCardView } from './myCouponsRules';
 
 const coupon = (c: Partial<UserCoupon>): UserCoupon => ({ id: 1, status: 'unused', ...c });
 
@@ -22,11 +22,6 @@ describe('coupon tabs', () => {
       coupon({ id: 6, status: undefined }),
     ];
     expect(countCouponsByStatus(list)).toEqual({ unused: 3, used: 1, expired: 0 });
-  });
-
-  it('read a list answer and nothing else', () => {
-    expect(readCouponList([coupon({}), null, 3])).toHaveLength(1);
-    expect(readCouponList({ list: [] })).toEqual([]);
   });
 });
 

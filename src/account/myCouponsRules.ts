@@ -35,13 +35,6 @@ export function countCouponsByStatus(coupons: readonly UserCoupon[]): Record<Cou
   return counts;
 }
 
-/** A list answer as coupons; anything else is none. */
-export function readCouponList(answer: unknown): UserCoupon[] {
-  return Array.isArray(answer)
-    ? answer.filter((c): c is UserCoupon => typeof c === 'object' && c !== null)
-    : [];
-}
-
 export interface CouponCardView {
   value: string;
   name: string;

@@ -1,20 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  fetchRefundRequests,
-  fetchWallet,
-  type RefundRequestRecord,
-  requestBalanceRefund,
-} from '../../api/wallet';
+import { fetchRefundRequests, type RefundRequestRecord, requestBalanceRefund } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
-import { errorText } from '../../lib/errorText';
-import { useLatestRequest } from '../../lib/useLatestRequest';
 import { askConfirm, showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { NavBar } from '../../ui/NavBar';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
+import { useAlertedSend } from '../useAlertedSend';
+import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
 import styles from './BalanceRefundPage.module.css';
-import { BalanceCard, PayoutList, PayoutListSkeleton, PayoutRow } from './PayoutParts';
+import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
   hasOpenRefund,
   refundButtonText,
@@ -22,69 +15,33 @@ import {
   refundProblem,
   refundRequestView,
 } from './payoutRules';
-import { readRecordList } from './walletRules';
-
-const EMPTY_WALLET: WalletFigures = { balance: 0, recharge_discount: NO_RECHARGE_DISCOUNT };
+import { RecordList } from './RecordRow';
+import { usePayoutData } from './usePayoutData';
 
 /** The application for a refund of the whole balance, and the past ones. */
 export function BalanceRefundPage() {
   const { user, isLoggedIn } = useAuth();
   const userId = isLoggedIn && user ? user.id : null;
-  const [wallet, setWallet] = useState<WalletFigures>(EMPTY_WALLET);
-  const [list, setList] = useState<RefundRequestRecord[]>([]);
-  const [listReady, setListReady] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
-  const beginWallet = useLatestRequest(userId);
-  const beginList = useLatestRequest(userId);
-  const beginSend = useLatestRequest(userId);
-
-  const reload = useCallback(() => {
-    if (userId === null) return;
-    const walletCurrent = beginWallet();
-    fetchWallet(userId)
-      .then((answer) => walletCurrent() && setWallet(readWalletSummary(answer)))
-      .catch(() => {});
-    const listCurrent = beginList();
-    fetchRefundRequests(userId)
-      .then((answer) => listCurrent() && setList(readRecordList<RefundRequestRecord>(answer)))
-      .catch(() => {})
-      .finally(() => listCurrent() && setListReady(true));
-  }, [userId, beginWallet, beginList]);
-
-  useEffect(() => {
-    // Another customer (or nobody) never sees the last one's balance and applications.
-    setWallet(EMPTY_WALLET);
-    setList([]);
-    setListReady(userId === null);
-    reload();
-  }, [userId, reload]);
+  const { wallet, list, listReady, reload } = usePayoutData<RefundRequestRecord>(userId, fetchRefundRequests);
+  const send = useAlertedSend(userId);
 
   const open = hasOpenRefund(list);
   const discounted = wallet.recharge_discount < NO_RECHARGE_DISCOUNT;
 
-  const apply = async () => {
-    if (sending.current || userId === null) return;
+  const apply = () => {
+    if (send.isRunning() || userId === null) return;
     const problem = refundProblem(wallet.balance, open);
     if (problem) {
       showAlert(problem);
       return;
     }
     if (!askConfirm(refundConfirmText(wallet.balance, wallet.recharge_discount))) return;
-    sending.current = true;
-    setSubmitting(true);
-    const isCurrent = beginSend();
-    try {
+    return send.run(async (isCurrent) => {
       await requestBalanceRefund(userId);
       if (!isCurrent()) return;
       showAlert('退费申请已提交，请等待平台审核');
       reload();
-    } catch (err) {
-      if (isCurrent()) showAlert(errorText(err, '申请失败'));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+    }, '申请失败');
   };
 
   return (
@@ -112,11 +69,11 @@ export function BalanceRefundPage() {
         <Button
           size="large"
           block
-          busy={submitting}
+          busy={send.busy}
           className={wallet.balance <= 0 || open ? `${styles.submit} ${styles.dimmed}` : styles.submit}
           onClick={apply}
         >
-          {refundButtonText(submitting, open)}
+          {refundButtonText(send.busy, open)}
         </Button>
         <p className={styles.tip}>退费申请提交后不可撤销，请确认余额已无使用计划</p>
       </BalanceCard>
@@ -131,11 +88,11 @@ export function BalanceRefundPage() {
         ) : list.length === 0 ? (
           <p className={styles.empty}>暂无退费申请</p>
         ) : (
-          <PayoutList>
+          <RecordList>
             {list.map((r, i) => (
               <PayoutRow key={String(r.id ?? `at-${i}`)} icon="↩️" view={refundRequestView(r)} />
             ))}
-          </PayoutList>
+          </RecordList>
         )}
       </section>
       <p className={styles.footer}>退费成功后充值折扣权益自动取消（后台同步处理）</p>

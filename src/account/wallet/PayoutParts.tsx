@@ -4,6 +4,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StatusBadge } from '../../ui/StatusBadge';
 import styles from './PayoutParts.module.css';
 import type { PayoutRowView } from './payoutRules';
+import { RecordRow } from './RecordRow';
 
 /** The card of the withdrawal and refund pages: what may go out, then the page's own controls. */
 export function BalanceCard({
@@ -29,24 +30,16 @@ export function BalanceCard({
 /** One withdrawal or refund application with its state. */
 export function PayoutRow({ icon, view }: { icon: string; view: PayoutRowView }) {
   return (
-    <li className={styles.row}>
-      <span className={styles.icon} aria-hidden="true">
-        {icon}
-      </span>
-      <div className={styles.body}>
-        <p className={styles.title}>{view.title}</p>
-        <p className={styles.meta}>{view.meta}</p>
-      </div>
-      <StatusBadge tone={view.tone}>{view.badge}</StatusBadge>
-    </li>
+    <RecordRow
+      icon={icon}
+      title={view.title}
+      meta={view.meta}
+      end={<StatusBadge tone={view.tone}>{view.badge}</StatusBadge>}
+    />
   );
 }
 
 /** The list's stand-in until its first answer. */
 export function PayoutListSkeleton() {
   return <Skeleton lines={2} height="0.4rem" className={styles.skeleton} label="记录加载中" />;
-}
-
-export function PayoutList({ children }: { children: ReactNode }) {
-  return <ul className={styles.list}>{children}</ul>;
 }

@@ -34,6 +34,7 @@ export function RechargeSheet({
       title="余额充值"
       closeOnMask={!recharging}
       showClose={false}
+      bodyClassName={styles.body}
       footer={
         <>
           <div className={styles.actions}>

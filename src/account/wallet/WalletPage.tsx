@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   fetchWallet,
@@ -9,8 +9,8 @@ import {
   type WalletRecord,
 } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
-import { errorText } from '../../lib/errorText';
 import { formatFenFixed } from '../../lib/money';
+import { recordList } from '../../lib/recordList';
 import { useDelayedAction } from '../../lib/useDelayedAction';
 import { useLatestRequest } from '../../lib/useLatestRequest';
 import { showAlert } from '../../platform/dialogs';
@@ -19,15 +19,16 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { Skeleton } from '../../ui/Skeleton';
 import { ACCOUNT_STYLES } from '../accountStyles';
+import { useAlertedSend } from '../useAlertedSend';
 import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
 import { RechargeSheet } from './RechargeSheet';
+import { RecordList } from './RecordRow';
 import styles from './WalletPage.module.css';
 import { WalletRecordRow } from './WalletRecordRow';
 import {
   discountLine,
   openWithdrawalCount,
   RECENT_RECORD_COUNT,
-  readRecordList,
   rechargeSuccessText,
   SIMULATED_PAYMENT_MS,
 } from './walletRules';
@@ -64,12 +65,10 @@ export function WalletPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [tier, setTier] = useState(DEFAULT_TIER);
   const [method, setMethod] = useState<RechargePayMethod>('wechat');
-  const [recharging, setRecharging] = useState(false);
-  const running = useRef(false);
   const beginWallet = useLatestRequest(userId);
   const beginRecords = useLatestRequest(userId);
   const beginWithdrawals = useLatestRequest(userId);
-  const beginRecharge = useLatestRequest(userId);
+  const recharge = useAlertedSend(userId);
   const later = useDelayedAction();
 
   // Three independent loads; a failure keeps what the figure showed.
@@ -82,7 +81,7 @@ export function WalletPage() {
       .finally(() => walletCurrent() && setWalletReady(true));
     const recordsCurrent = beginRecords();
     fetchWalletRecords(userId)
-      .then((answer) => recordsCurrent() && setRecent(readRecordList<WalletRecord>(answer)))
+      .then((answer) => recordsCurrent() && setRecent(recordList<WalletRecord>(answer)))
       .catch(() => {})
       .finally(() => recordsCurrent() && setRecordsReady(true));
     const withdrawalsCurrent = beginWithdrawals();
@@ -102,21 +101,18 @@ export function WalletPage() {
   }, [userId, reload]);
 
   const closeSheet = () => {
-    if (!running.current) setSheetOpen(false);
+    if (!recharge.isRunning()) setSheetOpen(false);
   };
 
-  const confirmRecharge = async () => {
-    if (running.current || userId === null) return;
+  const confirmRecharge = () => {
+    if (recharge.isRunning() || userId === null) return;
     const amount = Number(tier);
     if (!(amount > 0)) {
       showAlert('请选择充值金额');
       return;
     }
-    running.current = true;
-    setRecharging(true);
-    const isCurrent = beginRecharge();
-    try {
-      // The simulated payment; it never ends when the page has gone, so nothing is sent then.
+    return recharge.run(async (isCurrent) => {
+      // The simulated payment; it never ends once the page has gone, so nothing is sent then.
       await new Promise<void>((resolve) => later(resolve, SIMULATED_PAYMENT_MS));
       if (!isCurrent()) return;
       const answer = await rechargeWallet(userId, amount, method);
@@ -125,12 +121,7 @@ export function WalletPage() {
       setSheetOpen(false);
       reload();
       showAlert(rechargeSuccessText(amount));
-    } catch (err) {
-      if (isCurrent()) showAlert(errorText(err, '充值失败'));
-    } finally {
-      running.current = false;
-      setRecharging(false);
-    }
+    }, '充值失败');
   };
 
   const shown = recent.slice(0, RECENT_RECORD_COUNT);
@@ -155,19 +146,23 @@ export function WalletPage() {
         <p className={styles.hint}>余额可用于订单支付；充值部分不可提现、可申请退费</p>
         <p className={styles.discount}>{discountLine(wallet.recharge_discount)}</p>
         <div className={styles.actions}>
-          <Button className={styles.action} onClick={() => setSheetOpen(true)}>
+          <Button
+            variant="plain"
+            className={`${styles.action} ${styles.main}`}
+            onClick={() => setSheetOpen(true)}
+          >
             充值
           </Button>
           <Button
             variant="plain"
-            className={styles.action}
+            className={`${styles.action} ${styles.ghost}`}
             onClick={() => navigate('/profile/wallet/refund')}
           >
             退费
           </Button>
           <Button
             variant="plain"
-            className={styles.action}
+            className={`${styles.action} ${styles.ghost}`}
             onClick={() => navigate('/profile/wallet/withdraw')}
           >
             提现
@@ -213,17 +208,17 @@ export function WalletPage() {
         ) : shown.length === 0 ? (
           <EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无明细，充值或赚取余额后展示" />
         ) : (
-          <ul className={styles.records}>
+          <RecordList>
             {shown.map((record, i) => (
               <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="wallet" />
             ))}
-          </ul>
+          </RecordList>
         )}
       </section>
 
       <RechargeSheet
         open={sheetOpen}
-        recharging={recharging}
+        recharging={recharge.busy}
         tier={tier}
         method={method}
         onTier={setTier}

@@ -1,4 +1,5 @@
 import type { WalletRecord } from '../../api/wallet';
+import { RecordRow } from './RecordRow';
 import styles from './WalletRecordRow.module.css';
 import { walletRecordView } from './walletRules';
 
@@ -12,19 +13,19 @@ export interface WalletRecordRowProps {
 export function WalletRecordRow({ record, page }: WalletRecordRowProps) {
   const view = walletRecordView(record, page);
   return (
-    <li className={styles.row}>
-      <span className={styles.icon} aria-hidden="true">
-        {view.icon}
-      </span>
-      <div className={styles.body}>
-        <p className={styles.title}>{view.title}</p>
-        <p className={styles.meta}>{view.meta}</p>
-      </div>
-      <span
-        className={view.income ? `${styles.amount} ${styles.income}` : `${styles.amount} ${styles.outgoing}`}
-      >
-        {view.amount}
-      </span>
-    </li>
+    <RecordRow
+      icon={view.icon}
+      title={view.title}
+      meta={view.meta}
+      end={
+        <span
+          className={
+            view.income ? `${styles.amount} ${styles.income}` : `${styles.amount} ${styles.outgoing}`
+          }
+        >
+          {view.amount}
+        </span>
+      }
+    />
   );
 }

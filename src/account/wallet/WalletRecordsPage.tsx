@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { fetchWalletRecords, type WalletRecord } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
+import { recordList } from '../../lib/recordList';
 import { useLatestRequest } from '../../lib/useLatestRequest';
 import { EmptyState } from '../../ui/EmptyState';
 import { NavBar } from '../../ui/NavBar';
 import { Skeleton } from '../../ui/Skeleton';
 import { Tabs } from '../../ui/Tabs';
 import { ACCOUNT_STYLES } from '../accountStyles';
+import { RecordList } from './RecordRow';
 import { WalletRecordRow } from './WalletRecordRow';
 import styles from './WalletRecordsPage.module.css';
-import { readRecordList, WALLET_RECORD_TABS, type WalletRecordTab } from './walletRules';
+import { WALLET_RECORD_TABS, type WalletRecordTab } from './walletRules';
 
 /** Every movement of the balance, filtered by type. */
 export function WalletRecordsPage() {
@@ -30,7 +32,7 @@ export function WalletRecordsPage() {
     }
     setLoading(true);
     fetchWalletRecords(userId, tab)
-      .then((answer) => isCurrent() && setRecords(readRecordList<WalletRecord>(answer)))
+      .then((answer) => isCurrent() && setRecords(recordList<WalletRecord>(answer)))
       .catch(() => {})
       .finally(() => isCurrent() && setLoading(false));
   }, [userId, tab, begin]);
@@ -55,11 +57,11 @@ export function WalletRecordsPage() {
         ) : records.length === 0 ? (
           <EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无相关明细" />
         ) : (
-          <ul className={styles.list}>
+          <RecordList>
             {records.map((record, i) => (
               <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="records" />
             ))}
-          </ul>
+          </RecordList>
         )}
       </section>
     </div>

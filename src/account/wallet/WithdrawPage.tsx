@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
-import { fetchWallet, fetchWithdrawals, requestWithdrawal, type Withdrawal } from '../../api/wallet';
+import { fetchWithdrawals, requestWithdrawal, type Withdrawal } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
-import { errorText } from '../../lib/errorText';
 import { toAmount } from '../../lib/money';
-import { useLatestRequest } from '../../lib/useLatestRequest';
 import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { FormField } from '../../ui/FormField';
 import { NavBar } from '../../ui/NavBar';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { readWalletSummary } from '../walletSummary';
-import { BalanceCard, PayoutList, PayoutListSkeleton, PayoutRow } from './PayoutParts';
+import { useAlertedSend } from '../useAlertedSend';
+import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
   BANK_CARD_MAX_LENGTH,
   checkWithdrawal,
@@ -22,58 +20,29 @@ import {
   withdrawExtra,
   withdrawSuccessText,
 } from './payoutRules';
+import { RecordList } from './RecordRow';
+import { usePayoutData } from './usePayoutData';
 import styles from './WithdrawPage.module.css';
-import { readRecordList } from './walletRules';
 
 /** A withdrawal of part of the balance to a bank card, and the past ones. */
 export function WithdrawPage() {
   const { user, isLoggedIn } = useAuth();
   const userId = isLoggedIn && user ? user.id : null;
-  const [balance, setBalance] = useState(0);
-  const [list, setList] = useState<Withdrawal[]>([]);
-  const [listReady, setListReady] = useState(false);
+  const { wallet, setBalance, list, listReady, reload } = usePayoutData<Withdrawal>(userId, fetchWithdrawals);
   const [form, setForm] = useState<WithdrawForm>(EMPTY_WITHDRAW_FORM);
-  const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
-  const beginWallet = useLatestRequest(userId);
-  const beginList = useLatestRequest(userId);
-  const beginSend = useLatestRequest(userId);
-
-  const reload = useCallback(() => {
-    if (userId === null) return;
-    const walletCurrent = beginWallet();
-    fetchWallet(userId)
-      .then((answer) => walletCurrent() && setBalance(readWalletSummary(answer).balance))
-      .catch(() => {});
-    const listCurrent = beginList();
-    fetchWithdrawals(userId)
-      .then((answer) => listCurrent() && setList(readRecordList<Withdrawal>(answer)))
-      .catch(() => {})
-      .finally(() => listCurrent() && setListReady(true));
-  }, [userId, beginWallet, beginList]);
-
-  useEffect(() => {
-    // Another customer (or nobody) never sees the last one's balance and withdrawals.
-    setBalance(0);
-    setList([]);
-    setListReady(userId === null);
-    reload();
-  }, [userId, reload]);
+  const send = useAlertedSend(userId);
 
   const field = (name: keyof WithdrawForm) => (e: { target: { value: string } }) =>
     setForm((f) => ({ ...f, [name]: e.target.value }));
 
-  const submit = async () => {
-    if (sending.current || userId === null) return;
-    const check = checkWithdrawal(form, balance);
+  const submit = () => {
+    if (send.isRunning() || userId === null) return;
+    const check = checkWithdrawal(form, wallet.balance);
     if (check.problem !== null) {
       showAlert(check.problem);
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
-    const isCurrent = beginSend();
-    try {
+    return send.run(async (isCurrent) => {
       // Yuan as the backend takes it, from whole fen: 109 fen is exactly 1.09.
       const answer = await requestWithdrawal(userId, check.fen / 100, withdrawExtra(form));
       if (!isCurrent()) return;
@@ -81,18 +50,13 @@ export function WithdrawPage() {
       showAlert(withdrawSuccessText(check.fen));
       setForm((f) => ({ ...f, amount: '', card: '' }));
       reload();
-    } catch (err) {
-      if (isCurrent()) showAlert(errorText(err, '提现申请失败'));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+    }, '提现申请失败');
   };
 
   return (
     <div className={ACCOUNT_STYLES.page}>
       <NavBar title="余额提现" />
-      <BalanceCard label="可提现余额（元）" balance={balance}>
+      <BalanceCard label="可提现余额（元）" balance={wallet.balance}>
         <form
           className={styles.form}
           noValidate
@@ -131,8 +95,8 @@ export function WithdrawPage() {
             placeholder="不限制提现额度"
             input={{ value: form.amount, onChange: field('amount'), inputMode: 'decimal' }}
           />
-          <Button type="submit" size="large" block busy={submitting} className={styles.submit}>
-            {submitting ? '提交中…' : '提交提现申请'}
+          <Button type="submit" size="large" block busy={send.busy} className={styles.submit}>
+            {send.busy ? '提交中…' : '提交提现申请'}
           </Button>
         </form>
         <p className={styles.tip}>
@@ -150,11 +114,11 @@ export function WithdrawPage() {
         ) : list.length === 0 ? (
           <EmptyState icon={<span aria-hidden="true">🏦</span>} text="暂无提现记录" />
         ) : (
-          <PayoutList>
+          <RecordList>
             {list.map((w, i) => (
               <PayoutRow key={String(w.id ?? `at-${i}`)} icon="🏦" view={withdrawalView(w)} />
             ))}
-          </PayoutList>
+          </RecordList>
         )}
       </section>
     </div>

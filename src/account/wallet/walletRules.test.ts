@@ -4,7 +4,6 @@ import {
   openWithdrawalCount,
   RECHARGE_PAY_METHODS,
   RECHARGE_TIERS,
-  readRecordList,
   rechargeSuccessText,
   WALLET_RECORD_TABS,
   walletRecordView,
@@ -62,11 +61,6 @@ describe('open withdrawals', () => {
     [null, 0],
   ])('%j counts %i', (answer, count) => {
     expect(openWithdrawalCount(answer)).toBe(count);
-  });
-
-  it('reads a list answer and nothing else', () => {
-    expect(readRecordList([{ id: 1 }, 7, null])).toEqual([{ id: 1 }]);
-    expect(readRecordList({ list: [] })).toEqual([]);
   });
 });
 

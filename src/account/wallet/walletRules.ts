@@ -1,6 +1,7 @@
 import type { RechargePayMethod, WalletRecord, WalletRecordType } from '../../api/wallet';
 import { localDateText } from '../../lib/localDateText';
 import { formatFenFixed, toAmount } from '../../lib/money';
+import { recordList } from '../../lib/recordList';
 import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
 
 /** One fixed recharge choice: whole yuan, and the `recharge_discount` it grants. */
@@ -77,18 +78,13 @@ export function rechargeSuccessText(amount: number): string {
   return tier ? `${text}，下单享 ${tier.discount} 折优惠` : text;
 }
 
-/** A list answer as records (anything else: none). */
-export function readRecordList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? answer.filter((r): r is T => typeof r === 'object' && r !== null) : [];
-}
-
 /** Withdrawals still under way: pending or approved. */
 export function isOpenPayout(status: unknown): boolean {
   return status === 'pending' || status === 'approved';
 }
 
 export function openWithdrawalCount(answer: unknown): number {
-  return readRecordList<{ status?: unknown }>(answer).filter((w) => isOpenPayout(w.status)).length;
+  return recordList<{ status?: unknown }>(answer).filter((w) => isOpenPayout(w.status)).length;
 }
 
 /** A signed fen amount as shown: "+15.00" for money in, "-8.00" or "0.00" for money out. */
