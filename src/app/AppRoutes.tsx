@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import styles from '../styles/AppRoutes.module.css';
+import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
 import { OrderStatusNotice } from './OrderStatusNotice';
 import { PlaceholderPage } from './PlaceholderPage';
