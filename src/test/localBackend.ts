@@ -1,8 +1,27 @@
 import { HttpResponse, http } from 'msw';
 import { createApp } from '../../dev-backend/app';
+import { setAuthToken } from '../api/apiRequest';
+import { API_ORIGIN } from '../config';
 import { server } from './server';
 
-const ORIGIN = 'http://127.0.0.1:4000';
+// The local backend in-process, for page tests against its seed: every request the app sends to API_ORIGIN
+// is answered by the backend's app.fetch, with no port and no server.
+//
+//   let backend: LocalBackend;
+//   beforeEach(async () => {
+//     backend = startLocalBackend();      // a fresh seed for each test
+//     await storeDemoSession(backend);    // signed in as the demo customer 13800138000, as after a sign-in
+//   });
+//   it('shows the unread count', async () => {
+//     renderWithAuthAt('/home', <TabBar />);
+//     expect(await screen.findByRole('button', { name: '4消息' })).toBeInTheDocument();
+//     expect(backend.sent).toContain('GET /api/messages/unread-count');
+//   });
+//
+// backend.store holds the state, to read what a page changed. A test's own server.use(...) handlers, added
+// after the start, answer first: MSW still gives the faults a seed cannot (a 500, junk, a late answer).
+
+const ORIGIN = API_ORIGIN;
 
 export type LocalBackend = ReturnType<typeof createApp> & {
   /** "METHOD /path" of every request the app sent, in order. */
@@ -12,6 +31,8 @@ export type LocalBackend = ReturnType<typeof createApp> & {
 /** The local backend in-process, with its seed, answering every request of the app. */
 export function startLocalBackend(): LocalBackend {
   const backend: LocalBackend = { ...createApp({ mode: 'test' }), sent: [] };
+  // A token kept in memory by an earlier test means nothing to a fresh seed.
+  setAuthToken(null);
   server.use(
     http.all(`${ORIGIN}/*`, async ({ request }) => {
       backend.sent.push(`${request.method} ${new URL(request.url).pathname}`);

@@ -1,14 +1,28 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { checkConsole, installConsoleGuard, removeConsoleGuard } from './consoleGuard';
 import { server } from './server';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  installConsoleGuard();
+  server.listen({ onUnhandledRequest: 'error' });
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();
   // Backend tests run in the node environment, without browser storage.
   globalThis.localStorage?.clear();
   globalThis.sessionStorage?.clear();
+  // Last, so that what unmounting logs counts too.
+  checkConsole();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  try {
+    // What arrived after the last test still fails the file.
+    checkConsole();
+  } finally {
+    removeConsoleGuard();
+  }
+});
