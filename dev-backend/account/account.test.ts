@@ -410,6 +410,20 @@ const cases: Case[] = [
     expect.arrayContaining([expect.objectContaining({ id: 2601, price: 500, value: 500 })]),
   ],
   [
+    'exchange records in every status, newest first',
+    'GET',
+    '/points/exchanges?user_id=1001',
+    undefined,
+    200,
+    [
+      { id: 2654, status: 'pending' },
+      { id: 2652, status: 'delivering' },
+      { id: 2653, status: 'shipped' },
+      { id: 2655, status: 'cancelled' },
+      { id: 2651, status: 'completed' },
+    ],
+  ],
+  [
     'exchange of a sold-out product',
     'POST',
     '/points/exchange',

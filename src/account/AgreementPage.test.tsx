@@ -170,14 +170,19 @@ describe('AgreementPage', () => {
   });
 
   it('drops the answer of the agreement left behind when the route switches', async () => {
+    // The first agreement's answer is held until the route has switched, so it arrives last.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     answer(async (k) => {
-      if (k === 'user_eula') await delay(60);
+      if (k === 'user_eula') await held;
       return HttpResponse.json(published(k));
     });
     renderAt('/profile/agreement');
     await userEvent.click(screen.getByRole('link', { name: '隐私' }));
     expect(await screen.findByRole('heading', { name: 'user_privacy 正文' })).toBeInTheDocument();
-    // The answer left behind arrives last.
+    release();
     await settled(2);
     expect(screen.getByRole('heading', { name: 'user_privacy 正文' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'user_eula 正文' })).not.toBeInTheDocument();

@@ -18,6 +18,16 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
+const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
+const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
+const PointsProductPage = page(() => import('../account/points/PointsProductPage'), 'PointsProductPage');
+const PointsExchangePage = page(() => import('../account/points/PointsExchangePage'), 'PointsExchangePage');
+const PointsOrdersPage = page(() => import('../account/points/PointsOrdersPage'), 'PointsOrdersPage');
+const InvitePage = page(() => import('../account/invite/InvitePage'), 'InvitePage');
+const InvitePosterPage = page(() => import('../account/invite/InvitePosterPage'), 'InvitePosterPage');
+const InviteRecordPage = page(() => import('../account/invite/InviteRecordPage'), 'InviteRecordPage');
+const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage'), 'BannerDetailPage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -84,17 +94,17 @@ export function AppRoutes() {
               <Route path="/profile/privacy/:type" element={AgreementPage} />
               <Route path="/orders" element={soon('我的订单')} />
               <Route path="/orders/:id" element={soon('订单详情')} />
-              <Route path="/points" element={soon('积分中心')} />
-              <Route path="/points/detail" element={soon('积分明细')} />
-              <Route path="/points/mall" element={soon('积分商城')} />
-              <Route path="/points/product/:id" element={soon('商品详情')} />
-              <Route path="/points/exchange/:id" element={soon('积分兑换')} />
-              <Route path="/points/orders" element={soon('兑换记录')} />
-              <Route path="/invite" element={soon('邀请有礼')} />
-              <Route path="/invite/poster" element={soon('邀请海报')} />
-              <Route path="/invite/record" element={soon('邀请记录')} />
+              <Route path="/points" element={PointsCenterPage} />
+              <Route path="/points/detail" element={PointsDetailPage} />
+              <Route path="/points/mall" element={PointsMallPage} />
+              <Route path="/points/product/:id" element={PointsProductPage} />
+              <Route path="/points/exchange/:id" element={PointsExchangePage} />
+              <Route path="/points/orders" element={PointsOrdersPage} />
+              <Route path="/invite" element={InvitePage} />
+              <Route path="/invite/poster" element={InvitePosterPage} />
+              <Route path="/invite/record" element={InviteRecordPage} />
             </Route>
-            <Route path="/banner/:id" element={soon('活动详情')} />
+            <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
             <Route path="/booking/confirm" element={soon('确认订单')} />
