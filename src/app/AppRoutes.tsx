@@ -20,6 +20,8 @@ const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -50,7 +52,7 @@ export function AppRoutes() {
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={soon('消息中心')} />
               <Route path="/profile" element={soon('我的')} />
-              <Route path="/profile/address" element={soon('地址管理')} />
+              <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
               <Route path="/profile/coupon" element={soon('我的优惠券')} />
@@ -90,7 +92,7 @@ export function AppRoutes() {
             <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
             <Route path="/booking/success/:orderId" element={soon('预约成功')} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
-            <Route path="/profile/address/edit" element={soon('编辑地址')} />
+            <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
           </Route>
         </Routes>
