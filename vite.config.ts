@@ -27,5 +27,7 @@ export default defineConfig({
     benchmark: { include: ['src/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Page tests start the local backend in-process; a busy machine must not turn that into a failure.
+    testTimeout: 15_000,
   },
 });

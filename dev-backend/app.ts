@@ -1,38 +1,30 @@
 import { Hono } from 'hono';
-import { HttpError } from './http';
-import { registerAccountRoutes } from './routes/account';
-import { registerAuthRoutes, tokenUser } from './routes/auth';
-import { registerCatalogueRoutes } from './routes/catalogue';
-import { registerDevRoutes } from './routes/dev';
-import { registerMapServiceRoutes } from './routes/mapService';
-import { registerOrderRoutes } from './routes/orders';
-import { registerPayPageRoutes } from './routes/payPage';
-import { registerUploadRoutes, uploadedFiles } from './routes/uploads';
-import { settleOrders } from './seed/orders';
-import { type AppEnv, Store, type StoreOptions } from './store';
-
-/** Each area adds its routes to the /api app; the map stand-in gets /ws. */
-export type RouteRegistrar = (api: Hono<AppEnv>, store: Store) => void;
-
-const API_AREAS: RouteRegistrar[] = [
-  registerAuthRoutes,
-  registerCatalogueRoutes,
-  registerOrderRoutes,
-  registerAccountRoutes,
-];
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+import type { HealthStatus } from '../src/api/platform';
+import { registerAccountRoutes } from './account/routes';
+import { registerAuthRoutes } from './auth/routes';
+import { sessionOf, signedInOnly } from './auth/sessions';
+import { registerCatalogueRoutes } from './catalogue/routes';
+import { HttpError, loopbackOrigin } from './core/http';
+import { type AppEnv, type CustomerEnv, Store, type StoreOptions } from './core/store';
+import { registerUploadRoutes, uploadedFiles } from './core/uploads';
+import { registerDevRoutes } from './dev/routes';
+import { registerMapServiceRoutes } from './map/routes';
+import { registerPayPageRoutes } from './orders/payPage';
+import { registerOrderRoutes } from './orders/routes';
+import { settleOrders } from './orders/rules';
+import { runTherapistDemo } from './therapist/demoRun';
 
 export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono<AppEnv>; store: Store } {
   const store = new Store(options);
   // Uploaded avatars are state too: a reset forgets them.
   store.onReset(() => uploadedFiles.clear());
+  runTherapistDemo(store);
   const app = new Hono<AppEnv>();
 
   // CORS for loopback origins only: the app is served from another local port.
   app.use('*', async (c, next) => {
     const origin = c.req.header('Origin');
-    const allowed = origin && LOOPBACK_ORIGIN.test(origin) ? origin : null;
+    const allowed = origin && loopbackOrigin(origin) === origin ? origin : null;
     if (c.req.method === 'OPTIONS') {
       if (!allowed) return c.body(null, 403);
       return c.body(null, 204, {
@@ -50,13 +42,7 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
     }
   });
 
-  app.use('*', async (c, next) => {
-    const { token, user } = tokenUser(store, c.req.header('Authorization'));
-    c.set('store', store);
-    c.set('token', token);
-    c.set('user', user);
-    await next();
-  });
+  app.use('*', sessionOf(store));
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json({ ...err.extra, error: err.message }, err.status);
@@ -65,15 +51,23 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
   });
   app.notFound((c) => c.json({ error: '接口不存在' }, 404));
 
+  // Each area adds its open routes to `api` and the customer's own to `customer`, which sits behind the one
+  // sign-in check and is mounted after every open route.
   const api = new Hono<AppEnv>();
+  const customer = new Hono<CustomerEnv>();
+  customer.use('*', signedInOnly);
   // Every request sees the orders as of now, the catalogue's booked times included: unpaid orders past
   // their deadline have timed out (and given their coupon back) before anyone reads them.
   api.use('*', async (_c, next) => {
     settleOrders(store);
     await next();
   });
-  api.get('/health', (c) => c.json({ ok: true }));
-  for (const register of API_AREAS) register(api, store);
+  api.get('/health', (c) => c.json({ ok: true } satisfies HealthStatus));
+  registerAuthRoutes(api, customer, store);
+  registerCatalogueRoutes(api, customer, store);
+  registerOrderRoutes(customer, store);
+  registerAccountRoutes(api, customer, store);
+  api.route('/', customer);
   app.route('/api', api);
 
   const dev = new Hono<AppEnv>();

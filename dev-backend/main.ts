@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import type { BackendMode } from './store';
+import type { BackendMode } from './core/store';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

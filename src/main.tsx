@@ -5,6 +5,7 @@ import { AppRoutes } from './app/AppRoutes';
 import { AuthProvider } from './auth/AuthProvider';
 import { createHostedAuthClient } from './auth/hostedAuth';
 import { HOSTED_AUTH_ANON_KEY, HOSTED_AUTH_URL } from './config';
+import { LocatePromptProvider } from './location/LocatePromptProvider';
 import { LocationProvider } from './location/LocationProvider';
 import { configureStatusBar } from './platform/nativeShell';
 import { ToastProvider } from './ui/ToastProvider';
@@ -29,13 +30,15 @@ if (root) {
   createRoot(root).render(
     <StrictMode>
       <BrowserRouter>
-        <AuthProvider>
-          <LocationProvider>
-            <ToastProvider>
-              <AppRoutes />
-            </ToastProvider>
-          </LocationProvider>
-        </AuthProvider>
+        <LocatePromptProvider>
+          <AuthProvider>
+            <LocationProvider>
+              <ToastProvider>
+                <AppRoutes />
+              </ToastProvider>
+            </LocationProvider>
+          </AuthProvider>
+        </LocatePromptProvider>
       </BrowserRouter>
     </StrictMode>,
   );

@@ -1,10 +1,9 @@
 import { API_ORIGIN, DEV_API_PORT, DEV_LAN_HOST } from '../config';
 import { readText, removeKey } from '../lib/storage';
 import { ApiError } from './ApiError';
+import { TOKEN_KEY } from './sessionKeys';
 
 export { ApiError } from './ApiError';
-
-const TOKEN_KEY = 'orv_token';
 
 let authToken: string | null = null;
 const tokenListeners = new Set<() => void>();

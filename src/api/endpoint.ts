@@ -1,5 +1,6 @@
 import { readText } from '../lib/storage';
 import { apiRequest } from './apiRequest';
+import { USER_ID_KEY } from './sessionKeys';
 
 export type Id = number | string;
 
@@ -26,7 +27,7 @@ export function formQuery(path: string, params: object): string {
 
 /** The signed-in customer's id as the session stored it, or null. */
 export function storedUserId(): string | null {
-  return readText('userId') || null;
+  return readText(USER_ID_KEY) || null;
 }
 
 export function getJson<T>(path: string): Promise<T> {

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import styles from '../styles/AppRoutes.module.css';
+import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
 import { OrderStatusNotice } from './OrderStatusNotice';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -19,6 +19,15 @@ const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
 const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
+const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
+const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
+const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
+const FeedbackPage = page(() => import('../account/FeedbackPage'), 'FeedbackPage');
+const PartnerApplicationPage = page(
+  () => import('../account/PartnerApplicationPage'),
+  'PartnerApplicationPage',
+);
+const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
@@ -51,7 +60,7 @@ export function AppRoutes() {
               <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
-              <Route path="/messages" element={soon('消息中心')} />
+              <Route path="/messages" element={MessageCenterPage} />
               <Route path="/profile" element={soon('我的')} />
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
@@ -61,19 +70,19 @@ export function AppRoutes() {
               <Route path="/profile/wallet/records" element={soon('钱包明细')} />
               <Route path="/profile/wallet/withdraw" element={soon('提现')} />
               <Route path="/profile/wallet/refund" element={soon('余额退款')} />
-              <Route path="/profile/service" element={soon('客服中心')} />
+              <Route path="/profile/service" element={CustomerServicePage} />
               <Route path="/profile/settings" element={soon('设置')} />
               <Route path="/profile/invoice" element={soon('电子发票')} />
-              <Route path="/profile/feedback" element={soon('投诉建议')} />
-              <Route path="/profile/partner" element={soon('城市合伙人')} />
-              <Route path="/profile/about" element={soon('关于我们')} />
+              <Route path="/profile/feedback" element={FeedbackPage} />
+              <Route path="/profile/partner" element={PartnerApplicationPage} />
+              <Route path="/profile/about" element={AboutPage} />
               <Route path="/profile/avatar" element={soon('修改头像')} />
               <Route path="/profile/change-password" element={soon('修改密码')} />
               <Route path="/profile/change-phone" element={soon('更换手机号')} />
-              <Route path="/profile/agreement" element={soon('用户协议')} />
-              <Route path="/profile/agreement/:type" element={soon('用户协议')} />
-              <Route path="/profile/privacy" element={soon('隐私政策')} />
-              <Route path="/profile/privacy/:type" element={soon('隐私政策')} />
+              <Route path="/profile/agreement" element={AgreementPage} />
+              <Route path="/profile/agreement/:type" element={AgreementPage} />
+              <Route path="/profile/privacy" element={AgreementPage} />
+              <Route path="/profile/privacy/:type" element={AgreementPage} />
               <Route path="/orders" element={soon('我的订单')} />
               <Route path="/orders/:id" element={soon('订单详情')} />
               <Route path="/points" element={soon('积分中心')} />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ChevronRightIcon } from '../auth/AuthIcons';
-import styles from '../styles/Guide.module.css';
-import shared from '../styles/LoginPage.module.css';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import styles from './GuidePage.module.css';
 
 export interface OnboardingSlide {
   icon: string;
@@ -47,19 +47,19 @@ export function GuidePage() {
       <div className={styles.actions}>
         {last ? (
           <>
-            <button type="button" className={shared.submit} onClick={() => navigate('/login')}>
+            <Button size="large" block onClick={() => navigate('/login')}>
               登录/注册
-            </button>
+            </Button>
             <button type="button" className={styles.link} onClick={() => navigate('/home')}>
               先看看
-              <ChevronRightIcon className={styles.chevron} />
+              <Icon name="chevron-right" size="0.14rem" className={styles.chevron} />
             </button>
           </>
         ) : (
           <>
-            <button type="button" className={shared.submit} onClick={() => setIndex((i) => i + 1)}>
+            <Button size="large" block onClick={() => setIndex((i) => i + 1)}>
               下一步
-            </button>
+            </Button>
             <button type="button" className={styles.link} onClick={() => navigate('/home')}>
               跳过引导
             </button>

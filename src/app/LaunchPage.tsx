@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import styles from '../styles/Launch.module.css';
 import { BRAND_IMAGE_URL } from '../ui/brand';
+import styles from './LaunchPage.module.css';
 
 const LAUNCH_MS = 1500;
 

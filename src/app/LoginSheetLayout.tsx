@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useState } from 'react';
 import { Outlet } from 'react-router';
 import { useAuth } from '../auth/AuthProvider';
 import { useSignInForm } from '../auth/useSignInForm';
-import styles from '../styles/LoginSheetLayout.module.css';
+import styles from './LoginSheetLayout.module.css';
 
 const LoginSheet = lazy(() => import('../auth/LoginSheet').then((m) => ({ default: m.LoginSheet })));
 

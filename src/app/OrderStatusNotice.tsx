@@ -4,8 +4,8 @@ import { getAuthToken, subscribeAuthToken } from '../api/apiRequest';
 import { fetchOrders } from '../api/orders';
 import { useAuth } from '../auth/AuthProvider';
 import { usePoll } from '../lib/usePoll';
-import styles from '../styles/OrderStatusNotice.module.css';
-import { type ActiveOrderEntry, pickActiveOrder } from './orderStatusMeta';
+import { type ActiveOrderEntry, pickActiveOrder } from '../orders/orderStatusMeta';
+import styles from './OrderStatusNotice.module.css';
 
 const POLL_MS = 10_000;
 const ORDER_PAGE = /^\/orders\/[^/]+\/?$/;

@@ -1,4 +1,4 @@
-import styles from '../styles/PlaceholderPage.module.css';
+import styles from './PlaceholderPage.module.css';
 
 /** Stands in for a page that is not built yet, so every route of the table resolves. */
 export function PlaceholderPage({ title }: { title: string }) {

@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { fetchUnreadMessageCount } from '../api/messages';
 import { useAuth } from '../auth/AuthProvider';
 import { usePoll } from '../lib/usePoll';
-import styles from '../styles/TabBar.module.css';
+import styles from './TabBar.module.css';
 
 export interface TabItem {
   key: string;

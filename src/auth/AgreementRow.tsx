@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import styles from '../styles/LoginPage.module.css';
+import styles from './AgreementRow.module.css';
 
 export interface AgreementRowProps {
   lead: string;
@@ -13,18 +13,18 @@ export interface AgreementRowProps {
 export function AgreementRow({ lead, agreed, onToggle, shaking = false }: AgreementRowProps) {
   return (
     <label className={`${styles.agreement} ${shaking ? 'ovn-shake' : ''}`}>
-      <input type="checkbox" className={styles.agreeInput} checked={agreed} onChange={onToggle} />
+      <input type="checkbox" className={styles.input} checked={agreed} onChange={onToggle} />
       <span
         className={`${styles.checkbox} ${agreed ? styles.checked : ''} ${shaking ? 'ovn-shake-border' : ''}`}
         aria-hidden="true"
       />
-      <span className={`${styles.agreeText} ${shaking ? 'ovn-shake-text' : ''}`}>
+      <span className={`${styles.text} ${shaking ? 'ovn-shake-text' : ''}`}>
         <span>{lead}</span>
-        <Link to="/profile/agreement" className={styles.agreeLink}>
+        <Link to="/profile/agreement" className={styles.link}>
           《用户服务协议》
         </Link>
         和
-        <Link to="/profile/privacy" className={styles.agreeLink}>
+        <Link to="/profile/privacy" className={styles.link}>
           《隐私政策》
         </Link>
       </span>

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { LocatePromptProvider, useLocatePrompt } from '../location/LocatePromptProvider';
 import { server } from '../test/server';
 import { AuthProvider, useAuth } from './AuthProvider';
 
@@ -10,19 +11,22 @@ const ME = 'http://127.0.0.1:4000/api/user/me';
 let auth: ReturnType<typeof useAuth>;
 function Probe() {
   auth = useAuth();
+  const prompt = useLocatePrompt();
   return (
     <p>
       {auth.isLoggedIn ? 'in' : 'out'}|{auth.initialized ? 'ready' : 'starting'}|{auth.user?.nickname ?? '-'}|
-      {auth.locatePromptOpen ? 'prompt' : 'no-prompt'}
+      {prompt?.open ? 'prompt' : 'no-prompt'}
     </p>
   );
 }
 
 function renderProvider() {
   return render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
+    <LocatePromptProvider>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </LocatePromptProvider>,
   );
 }
 

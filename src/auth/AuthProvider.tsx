@@ -11,12 +11,9 @@ import {
 import { isApiError } from '../api/ApiError';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchMe, type MeResponse, type User } from '../api/auth';
+import { TOKEN_KEY, USER_ID_KEY, USER_KEY } from '../api/sessionKeys';
 import { isRecord, readJson, readText, removeKey, writeJson, writeText } from '../lib/storage';
-import { LOCATE_PROMPT_KEY } from '../location/LocatePrompt';
-
-export const TOKEN_KEY = 'orv_token';
-export const USER_KEY = 'orv_user';
-export const USER_ID_KEY = 'userId';
+import { useLocatePrompt } from '../location/LocatePromptProvider';
 
 export interface AuthContextValue {
   user: User | null;
@@ -25,8 +22,6 @@ export interface AuthContextValue {
   login: (user: User, token?: string | null) => void;
   logout: () => void;
   updateUser: (patch: Partial<User>) => void;
-  locatePromptOpen: boolean;
-  setLocatePromptOpen: (open: boolean) => void;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -78,7 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(readStoredUser);
   const [isLoggedIn, setIsLoggedIn] = useState(() => readStoredUser() !== null && readStoredToken() !== null);
   const [initialized, setInitialized] = useState(false);
-  const [locatePromptOpen, setLocatePromptOpen] = useState(false);
+  const offerLocatePrompt = useLocatePrompt()?.offer;
   // Bumped by login and logout, so a start-up refresh still in flight is dropped.
   const sessionGeneration = useRef(0);
 
@@ -120,18 +115,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const login = useCallback((next: User, token?: string | null) => {
-    sessionGeneration.current += 1;
-    writeJson(USER_KEY, next);
-    if (hasId(next.id)) writeText(USER_ID_KEY, String(next.id));
-    setUser(next);
-    setIsLoggedIn(true);
-    if (token) {
-      writeText(TOKEN_KEY, token);
-      setAuthToken(token);
-    }
-    if (readText(LOCATE_PROMPT_KEY) !== 'granted') setLocatePromptOpen(true);
-  }, []);
+  const login = useCallback(
+    (next: User, token?: string | null) => {
+      sessionGeneration.current += 1;
+      writeJson(USER_KEY, next);
+      if (hasId(next.id)) writeText(USER_ID_KEY, String(next.id));
+      setUser(next);
+      setIsLoggedIn(true);
+      if (token) {
+        writeText(TOKEN_KEY, token);
+        setAuthToken(token);
+      }
+      offerLocatePrompt?.();
+    },
+    [offerLocatePrompt],
+  );
 
   const logout = useCallback(() => {
     sessionGeneration.current += 1;
@@ -157,10 +155,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       logout,
       updateUser,
-      locatePromptOpen,
-      setLocatePromptOpen,
     }),
-    [user, isLoggedIn, initialized, login, logout, updateUser, locatePromptOpen],
+    [user, isLoggedIn, initialized, login, logout, updateUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

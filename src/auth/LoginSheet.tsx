@@ -1,12 +1,12 @@
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useDelayedAction } from '../lib/useDelayedAction';
-import shared from '../styles/LoginPage.module.css';
-import styles from '../styles/LoginSheet.module.css';
+import { Button } from '../ui/Button';
 import { BRAND_IMAGE_URL } from '../ui/brand';
-import { useToast } from '../ui/ToastProvider';
-import { CrossIcon } from './AuthIcons';
-import { LocalToast } from './LocalToast';
+import { Icon } from '../ui/Icon';
+import { type ToastContextValue, ToastProvider, useToast } from '../ui/ToastProvider';
+import styles from './LoginSheet.module.css';
 import { SignInFields } from './SignInFields';
+import { SignInFooter } from './SignInScreen';
 import { type SignInForm, useSignInForm } from './useSignInForm';
 import { useSignInSubmit } from './useSignInSubmit';
 
@@ -21,11 +21,32 @@ export interface LoginSheetProps {
 }
 
 /** The sign-in card laid over a page while the customer is signed out. */
-export function LoginSheet({ onClose, form: ownerForm }: LoginSheetProps) {
+export function LoginSheet({ onClose, form }: LoginSheetProps) {
+  // The success toast outlives the sheet, so it goes to the app's toasts; the rest stay on the card.
+  const appToast = useToast();
+  return (
+    // Taps on the sheet never count as taps on the page beneath, nor close the sheet.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: it only stops taps from travelling on
+    <div className={styles.overlay} onClick={(e) => e.stopPropagation()}>
+      <ToastProvider scope="local">
+        <LoginCard onClose={onClose} ownerForm={form} appToast={appToast} />
+      </ToastProvider>
+    </div>
+  );
+}
+
+function LoginCard({
+  onClose,
+  ownerForm,
+  appToast,
+}: {
+  onClose: () => void;
+  ownerForm?: SignInForm;
+  appToast: ToastContextValue | null;
+}) {
   const ownForm = useSignInForm();
   const form = ownerForm ?? ownForm;
   const navigate = useNavigate();
-  const toast = useToast();
   const later = useDelayedAction();
 
   const leaveFor = (path: string, state?: unknown) => {
@@ -34,56 +55,40 @@ export function LoginSheet({ onClose, form: ownerForm }: LoginSheetProps) {
   };
 
   const submit = useSignInSubmit(form, {
-    onSignedIn: () => toast?.show('登录成功', 'success'),
+    onSignedIn: () => appToast?.show('登录成功', 'success'),
     onUnregistered: (phone) => later(() => leaveFor('/register', { phone }), 1500),
   });
 
   return (
-    // Taps on the sheet never count as taps on the page beneath, nor close the sheet.
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: it only stops taps from travelling on
-    <div className={styles.overlay} onClick={(e) => e.stopPropagation()}>
-      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby="login-sheet-title">
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <CrossIcon className={styles.closeIcon} />
-        </button>
-        <div className={styles.header}>
-          <img className={styles.logo} src={BRAND_IMAGE_URL} alt="Orvane" />
-          <h2 id="login-sheet-title" className={styles.title}>
-            欢迎来到Orvane
-          </h2>
-          <p className={styles.subtitle}>登录后享受更多服务</p>
-        </div>
-
-        <SignInFields
-          form={form}
-          codeLabel="验证码"
-          onForgotPassword={() => leaveFor('/forgot-password', { phone: form.phone })}
-        />
-
-        <button
-          type="button"
-          className={`${shared.submit} ${styles.submit}`}
-          disabled={!form.complete}
-          onClick={submit}
-        >
-          登录
-        </button>
-
-        <p className={styles.footer}>
-          还没有账号？
-          <Link
-            to="/register"
-            className={shared.textLink}
-            onClick={(e) => {
-              e.preventDefault();
-              leaveFor('/register');
-            }}
-          >
-            去注册
-          </Link>
-        </p>
+    <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby="login-sheet-title">
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <Icon name="close" size="0.18rem" />
+      </button>
+      <div className={styles.header}>
+        <img className={styles.logo} src={BRAND_IMAGE_URL} alt="Orvane" />
+        <h2 id="login-sheet-title" className={styles.title}>
+          欢迎来到Orvane
+        </h2>
+        <p className={styles.subtitle}>登录后享受更多服务</p>
       </div>
-      <LocalToast message={form.toast} />
+
+      <SignInFields
+        form={form}
+        codeLabel="验证码"
+        onForgotPassword={() => leaveFor('/forgot-password', { phone: form.phone })}
+      />
+
+      <Button size="large" block disabled={!form.complete} onClick={() => void submit()}>
+        登录
+      </Button>
+
+      <SignInFooter
+        className={styles.footer}
+        text="还没有账号？"
+        linkText="去注册"
+        to="/register"
+        onFollow={() => leaveFor('/register')}
+      />
     </div>
   );
 }

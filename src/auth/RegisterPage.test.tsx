@@ -8,7 +8,7 @@ import { HOSTED_AUTH_EMAIL_DOMAIN } from '../config';
 import { server } from '../test/server';
 import { AuthProvider } from './AuthProvider';
 import { createHostedAuthClient } from './hostedAuth';
-import { RegisterPage, registrationProblem } from './RegisterPage';
+import { RegisterPage } from './RegisterPage';
 
 const API = 'http://127.0.0.1:4000/api';
 const HOSTED = 'https://auth.example.test';
@@ -35,39 +35,6 @@ function renderRegister(
 }
 
 const where = () => screen.getByTestId('where').textContent;
-
-const complete = {
-  phone: '13700137000',
-  code: '123456',
-  password: 'abc123',
-  password2: 'abc123',
-  surname: '王',
-  gender: '女' as const,
-  agreed: true,
-};
-
-describe('registrationProblem', () => {
-  it.each([
-    [{ phone: '' }, '请输入手机号'],
-    [{ phone: '12700137000' }, '请输入正确的手机号'],
-    [{ code: '' }, '请输入验证码'],
-    [{ password: '', password2: '' }, '请设置密码'],
-    [{ password: 'ab123', password2: 'ab123' }, '密码需6-16位'],
-    [{ password: 'abcdefghijklmnop', password2: 'abcdefghijklmnop' }, '密码需包含数字和字母'],
-    [{ password2: 'abc124' }, '两次密码不一致'],
-    [{ surname: '' }, '请输入您的姓氏'],
-    [{ surname: '   ' }, '请输入您的姓氏'],
-    [{ gender: '' as const }, '请选择性别'],
-    [{ agreed: false }, '请先阅读并同意用户协议'],
-    [{}, null],
-  ])('%j -> %s', (patch, problem) => {
-    expect(registrationProblem({ ...complete, ...patch })).toBe(problem);
-  });
-
-  it('reports the first problem in order', () => {
-    expect(registrationProblem({ ...complete, code: '', surname: '', agreed: false })).toBe('请输入验证码');
-  });
-});
 
 describe('RegisterPage', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

@@ -1,8 +1,17 @@
 import { Link } from 'react-router';
-import styles from '../styles/LoginPage.module.css';
+import { CodeField } from '../ui/CodeField';
+import { PasswordField } from '../ui/PasswordField';
+import { PhoneField } from '../ui/PhoneField';
+import { Tabs } from '../ui/Tabs';
 import { AgreementRow } from './AgreementRow';
-import { LockIcon, PhoneIcon, ShieldCheckIcon } from './AuthIcons';
-import type { SignInForm } from './useSignInForm';
+import styles from './SignInFields.module.css';
+import { phoneProblem } from './signInRules';
+import type { SignInForm, SignInMode } from './useSignInForm';
+
+const MODES = [
+  { key: 'sms', label: '验证码登录' },
+  { key: 'password', label: '密码登录' },
+] as const satisfies readonly { key: SignInMode; label: string }[];
 
 export interface SignInFieldsProps {
   form: SignInForm;
@@ -17,84 +26,26 @@ export interface SignInFieldsProps {
 export function SignInFields({ form, codeLabel, onForgotPassword, shaking }: SignInFieldsProps) {
   return (
     <>
-      <div className={styles.tabs} role="tablist">
-        {(
-          [
-            ['sms', '验证码登录'],
-            ['password', '密码登录'],
-          ] as const
-        ).map(([mode, label]) => (
-          <button
-            key={mode}
-            type="button"
-            role="tab"
-            aria-selected={form.mode === mode}
-            className={`${styles.tab} ${form.mode === mode ? styles.tabActive : ''}`}
-            onClick={() => form.setMode(mode)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <Tabs items={MODES} value={form.mode} onChange={form.setMode} look="inline" className={styles.tabs} />
 
-      <div className={styles.field}>
-        <PhoneIcon className={styles.fieldIcon} />
-        <input
-          className={styles.input}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          placeholder="请输入手机号"
-          aria-label="手机号"
-          maxLength={11}
-          value={form.phone}
-          onChange={(e) => form.setPhone(e.target.value)}
-        />
-      </div>
+      <PhoneField value={form.phone} onChange={form.setPhone} />
 
       {form.mode === 'sms' ? (
-        <div className={styles.field}>
-          <ShieldCheckIcon className={styles.fieldIcon} />
-          <input
-            className={styles.input}
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            maxLength={6}
-            value={form.code}
-            onChange={(e) => form.setCode(e.target.value)}
-          />
-          <button
-            type="button"
-            className={styles.codeButton}
-            disabled={form.countdown > 0}
-            onClick={form.requestCode}
-          >
-            {form.countdown > 0 ? `${form.countdown}s后重发` : codeLabel}
-          </button>
-        </div>
+        <CodeField
+          value={form.code}
+          onChange={form.setCode}
+          countdown={form.countdown}
+          buttonText={codeLabel}
+          check={() => phoneProblem(form.phone)}
+        />
       ) : (
         <>
-          <div className={styles.field}>
-            <LockIcon className={styles.fieldIcon} />
-            <input
-              className={styles.input}
-              type="password"
-              autoComplete="current-password"
-              placeholder="请输入密码"
-              aria-label="密码"
-              maxLength={16}
-              value={form.password}
-              onChange={(e) => form.setPassword(e.target.value)}
-            />
-          </div>
+          <PasswordField value={form.password} onChange={form.setPassword} revealable={false} />
           <div className={styles.forgotRow}>
             <Link
               to="/forgot-password"
               state={{ phone: form.phone }}
-              className={styles.textLink}
+              className={styles.forgotLink}
               onClick={
                 onForgotPassword
                   ? (e) => {

@@ -1,4 +1,4 @@
-import { digitsOnly } from './signInRules';
+import { digitsOnly } from '../lib/digitsOnly';
 
 /** The phone that a sign-in screen handed over as router state, as a field would hold it. */
 export function phoneFromState(state: unknown): string {

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, isValidPhone, maskPhone, passwordProblem, sessionFromAnswer } from './signInRules';
+import {
+  buildNickname,
+  isValidPhone,
+  maskPhone,
+  newPasswordProblem,
+  passwordProblem,
+  phoneProblem,
+  registrationProblem,
+  resetStepOneProblem,
+  sessionFromAnswer,
+  signInProblem,
+} from './signInRules';
 
 describe('phone rules', () => {
   it.each([
@@ -18,11 +29,12 @@ describe('phone rules', () => {
   });
 
   it.each([
-    ['138 0013-8000', '13800138000'],
-    ['138001380009', '13800138000'],
-    ['abc', ''],
-  ])('typing %s keeps %s', (typed, kept) => {
-    expect(digitsOnly(typed, 11)).toBe(kept);
+    ['', '请输入手机号'],
+    ['12800138000', '请输入正确的手机号'],
+    ['1380013800', '请输入正确的手机号'],
+    ['13800138000', null],
+  ])('phone %j -> %s', (phone, problem) => {
+    expect(phoneProblem(phone)).toBe(problem);
   });
 });
 
@@ -57,5 +69,83 @@ describe('sessionFromAnswer', () => {
     ['no answer at all', null],
   ])('an answer with %s is a failure', (_label, answer) => {
     expect(sessionFromAnswer(answer, '13800138000', '用户8000')).toBeNull();
+  });
+});
+
+describe('signInProblem', () => {
+  const complete = { mode: 'sms' as const, phone: '13800138000', code: '123456', password: '' };
+  it.each([
+    [{ phone: '' }, '请输入手机号'],
+    [{ phone: '12800138000', code: '' }, '请输入正确的手机号'],
+    [{ code: '' }, '请输入验证码'],
+    [{ mode: 'password' as const }, '请输入密码'],
+    [{ mode: 'password' as const, code: '', password: 'x' }, null],
+    [{}, null],
+  ])('%j -> %s', (patch, problem) => {
+    expect(signInProblem({ ...complete, ...patch })).toBe(problem);
+  });
+});
+
+const complete = {
+  phone: '13700137000',
+  code: '123456',
+  password: 'abc123',
+  password2: 'abc123',
+  surname: '王',
+  gender: '女' as const,
+  agreed: true,
+};
+
+describe('registrationProblem', () => {
+  it.each([
+    [{ phone: '' }, '请输入手机号'],
+    [{ phone: '12700137000' }, '请输入正确的手机号'],
+    [{ code: '' }, '请输入验证码'],
+    [{ password: '', password2: '' }, '请设置密码'],
+    [{ password: 'ab123', password2: 'ab123' }, '密码需6-16位'],
+    [{ password: 'abcdefghijklmnop', password2: 'abcdefghijklmnop' }, '密码需包含数字和字母'],
+    [{ password2: 'abc124' }, '两次密码不一致'],
+    [{ surname: '' }, '请输入您的姓氏'],
+    [{ surname: '   ' }, '请输入您的姓氏'],
+    [{ gender: '' as const }, '请选择性别'],
+    [{ agreed: false }, '请先阅读并同意用户协议'],
+    [{}, null],
+  ])('%j -> %s', (patch, problem) => {
+    expect(registrationProblem({ ...complete, ...patch })).toBe(problem);
+  });
+
+  it('reports the first problem in order', () => {
+    expect(registrationProblem({ ...complete, code: '', surname: '', agreed: false })).toBe('请输入验证码');
+  });
+});
+
+describe('buildNickname', () => {
+  it.each([
+    ['王', '女' as const, '王女士'],
+    [' 李 ', '男' as const, '李先生'],
+    ['张', '' as const, '张先生'],
+  ])('%j and %j -> %s', (surname, gender, nickname) => {
+    expect(buildNickname(surname, gender)).toBe(nickname);
+  });
+});
+
+describe('password reset checks', () => {
+  it.each([
+    ['', '123456', '请输入手机号'],
+    ['12800138000', '', '请输入正确的手机号'],
+    ['13800138000', '', '请输入验证码'],
+    ['13800138000', '1', null],
+  ])('step one %j %j -> %s', (phone, code, problem) => {
+    expect(resetStepOneProblem(phone, code)).toBe(problem);
+  });
+
+  it.each([
+    ['', '', '请输入新密码'],
+    ['ab123', 'ab123', '密码需6-16位'],
+    ['abcdefg', 'abcdefg', '密码需包含数字和字母'],
+    ['abc123', 'abc124', '两次密码不一致'],
+    ['abc123', 'abc123', null],
+  ])('step two %j %j -> %s', (password, password2, problem) => {
+    expect(newPasswordProblem(password, password2)).toBe(problem);
   });
 });

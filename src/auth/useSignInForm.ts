@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { digitsOnly } from './signInRules';
-import { useCodeCountdown } from './useCodeCountdown';
-import { useLocalToast } from './useLocalToast';
+import { type CodeCountdown, useCodeCountdown } from '../ui/useCodeCountdown';
 
 export type SignInMode = 'sms' | 'password';
 
@@ -9,33 +7,30 @@ export interface SignInForm {
   mode: SignInMode;
   setMode: (mode: SignInMode) => void;
   phone: string;
-  setPhone: (typed: string) => void;
+  setPhone: (digits: string) => void;
   code: string;
-  setCode: (typed: string) => void;
+  setCode: (digits: string) => void;
   password: string;
   setPassword: (typed: string) => void;
   agreed: boolean;
   toggleAgreed: () => void;
-  countdown: number;
-  /** The code button: checks the phone, announces the demo code and counts down. No request is sent. */
-  requestCode: () => void;
+  /** The code button's wait; it lasts as long as the form's owner. */
+  countdown: CodeCountdown;
   /** phone, the secret of the mode and the tick are all there */
   complete: boolean;
-  toast: string;
-  showToast: (text: string) => void;
 }
 
-/** Form state of the SMS-code and password sign-in, shared by the login sheet and the login page. */
+/**
+ * Form state of the SMS-code and password sign-in, shared by the login sheet and the login page. The
+ * fields drop what they may not hold (non-digits, length) before it gets here.
+ */
 export function useSignInForm(): SignInForm {
   const [mode, setMode] = useState<SignInMode>('sms');
-  const [phone, setPhoneValue] = useState('');
-  const [code, setCodeValue] = useState('');
-  const [password, setPasswordValue] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const countdown = useCodeCountdown();
-  const toast = useLocalToast();
-
-  const requestCode = () => countdown.request(phone, toast.show);
 
   const secret = mode === 'sms' ? code : password;
 
@@ -43,17 +38,14 @@ export function useSignInForm(): SignInForm {
     mode,
     setMode,
     phone,
-    setPhone: (typed) => setPhoneValue(digitsOnly(typed, 11)),
+    setPhone,
     code,
-    setCode: (typed) => setCodeValue(digitsOnly(typed, 6)),
+    setCode,
     password,
-    setPassword: (typed) => setPasswordValue(typed.slice(0, 16)),
+    setPassword,
     agreed,
     toggleAgreed: () => setAgreed((v) => !v),
-    countdown: countdown.seconds,
-    requestCode,
+    countdown,
     complete: phone !== '' && secret !== '' && agreed,
-    toast: toast.message,
-    showToast: toast.show,
   };
 }

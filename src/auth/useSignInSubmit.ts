@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { setAuthToken } from '../api/apiRequest';
 import { loginWithPassword, loginWithSmsCode } from '../api/auth';
 import { useLatestRequest } from '../lib/useLatestRequest';
+import { useToast } from '../ui/ToastProvider';
 import { useAuth } from './AuthProvider';
-import { errorMessage, isValidPhone, mentionsRegistration, sessionFromAnswer } from './signInRules';
+import { errorMessage, mentionsRegistration, sessionFromAnswer, signInProblem } from './signInRules';
 import type { SignInForm } from './useSignInForm';
 
 export interface SignInOutcome {
@@ -17,27 +18,28 @@ export interface SignInOutcome {
 
 const FAILED = '登录失败，请重试';
 
-/** The submit of both sign-in forms: the checks in their order, the call, then `login`. */
+/**
+ * The submit of both sign-in forms: the checks in their order, the call, then `login`. Its messages go
+ * to the nearest toast scope, the form's own.
+ */
 export function useSignInSubmit(form: SignInForm, outcome: SignInOutcome): () => Promise<void> {
   const { login } = useAuth();
   const busy = useRef(false);
   const begin = useLatestRequest();
+  const toast = useToast();
+  const say = (text: string) => toast?.show(text, 'error');
 
   return async () => {
     if (busy.current) return;
     const { mode, phone, code, password } = form;
-    let problem: string | null = null;
-    if (!phone) problem = '请输入手机号';
-    else if (!isValidPhone(phone)) problem = '请输入正确的手机号';
-    else if (mode === 'sms' && !code) problem = '请输入验证码';
-    else if (mode === 'password' && !password) problem = '请输入密码';
+    const problem = signInProblem(form);
     if (problem) {
-      form.showToast(problem);
+      say(problem);
       return;
     }
     if (!form.agreed) {
       outcome.onNotAgreed?.();
-      form.showToast('请先阅读并同意用户协议');
+      say('请先阅读并同意用户协议');
       return;
     }
 
@@ -50,7 +52,7 @@ export function useSignInSubmit(form: SignInForm, outcome: SignInOutcome): () =>
       if (!session) {
         // A token that came without its user must not stay in use.
         setAuthToken(null);
-        if (current()) form.showToast(FAILED);
+        if (current()) say(FAILED);
         return;
       }
       // The customer asked to sign in and the backend agreed: this holds even if the form has gone.
@@ -60,10 +62,10 @@ export function useSignInSubmit(form: SignInForm, outcome: SignInOutcome): () =>
       if (!current()) return;
       const message = errorMessage(err);
       if (mentionsRegistration(message)) {
-        form.showToast('账号还没注册哦，请注册后登录');
+        say('账号还没注册哦，请注册后登录');
         outcome.onUnregistered(phone);
       } else {
-        form.showToast(message || FAILED);
+        say(message || FAILED);
       }
     } finally {
       busy.current = false;

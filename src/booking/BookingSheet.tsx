@@ -255,7 +255,7 @@ function OpenBookingSheet({
 
   return (
     <>
-      <BottomSheet open onClose={onClose} title="请选择项目" footer={footer} className={styles.panel}>
+      <BottomSheet open onClose={onClose} title="请选择项目" footer={footer} maxHeight="88vh">
         <button type="button" className={styles.addressBar} onClick={() => setAddressSheetOpen(true)}>
           <span className={styles.pin} aria-hidden="true">
             📍
@@ -402,7 +402,7 @@ function OpenBookingSheet({
         onClose={() => setAddressSheetOpen(false)}
         title="选择服务地址"
         showClose={false}
-        className={styles.addressPanel}
+        maxHeight="70vh"
         footer={
           <div className={styles.addressActions}>
             <Button block onClick={() => navigate(addressEditPathFromSheet(from))}>

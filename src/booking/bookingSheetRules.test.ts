@@ -61,7 +61,12 @@ describe('addresses and places', () => {
 
   it.each([
     ['the address', { lat: 22.5, lng: 114 }, { lat: 22.6, lng: 114.1 }, { lat: 22.5, lng: 114 }],
-    ['the customer without an address position', { lat: null, lng: null }, { lat: 22.6, lng: 114.1 }, { lat: 22.6, lng: 114.1 }],
+    [
+      'the customer without an address position',
+      { lat: null, lng: null },
+      { lat: 22.6, lng: 114.1 },
+      { lat: 22.6, lng: 114.1 },
+    ],
     ['none', null, {}, null],
   ])('plans from %s', (_case, address, loc, place) => {
     expect(planServiceLoc(address, loc)).toEqual(place);
@@ -101,8 +106,16 @@ describe('the chosen slot', () => {
 
   it.each([
     ['inside', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 100, cellWidth: 60 }, null],
-    ['too close to the right edge', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 240, cellWidth: 60 }, 324],
-    ['left of the picker', { pickerLeft: 20, pickerWidth: 300, scrollLeft: 400, cellLeft: -100, cellWidth: 60 }, 264],
+    [
+      'too close to the right edge',
+      { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 240, cellWidth: 60 },
+      324,
+    ],
+    [
+      'left of the picker',
+      { pickerLeft: 20, pickerWidth: 300, scrollLeft: 400, cellLeft: -100, cellWidth: 60 },
+      264,
+    ],
     ['at the start', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 0, cellLeft: 4, cellWidth: 60 }, 0],
   ])('scrolls a cell %s to %s', (_case, measure, target) => {
     expect(slotScrollTarget(measure)).toBe(target);

@@ -43,7 +43,10 @@ describe('auto-scroll', () => {
   });
 
   it('does nothing until the group is measured', () => {
-    const s = stepStrip(stepStrip(initialStripMotion(), { time: 0, count: 5, measured: 0 }), { time: 50, count: 5 });
+    const s = stepStrip(stepStrip(initialStripMotion(), { time: 0, count: 5, measured: 0 }), {
+      time: 50,
+      count: 5,
+    });
     expect(s.x).toBe(0);
     expect(s.needMeasure).toBe(false);
   });
@@ -75,7 +78,13 @@ describe('auto-scroll', () => {
 
 describe('press, drag and fling', () => {
   it('a press with a 5 px move stays a tap: no capture, the click opens, resume after 900 ms', () => {
-    let s = pressStrip(running(0, { x: -50 }), { x: 100, time: 100, button: 0, pointerType: 'touch', count: 5 });
+    let s = pressStrip(running(0, { x: -50 }), {
+      x: 100,
+      time: 100,
+      button: 0,
+      pointerType: 'touch',
+      count: 5,
+    });
     expect(s.resumeAt).toBe(Number.MAX_SAFE_INTEGER);
     const move = moveStrip(s, { x: 105, time: 130 });
     expect(move.dragStarted).toBe(false);
@@ -85,7 +94,13 @@ describe('press, drag and fling', () => {
   });
 
   it('a 20 px drag released slowly swallows its click and resumes after 800 ms', () => {
-    let s = pressStrip(running(0, { x: -50 }), { x: 100, time: 100, button: 0, pointerType: 'mouse', count: 5 });
+    let s = pressStrip(running(0, { x: -50 }), {
+      x: 100,
+      time: 100,
+      button: 0,
+      pointerType: 'mouse',
+      count: 5,
+    });
     const first = moveStrip(s, { x: 93, time: 400 });
     expect(first.dragStarted).toBe(true);
     const second = moveStrip(first.state, { x: 80, time: 800 });
@@ -99,7 +114,13 @@ describe('press, drag and fling', () => {
   });
 
   it('a quick swipe flings on, slows by 0.92 per 16.7 ms, stops at 0.045 px/ms and resumes 1000 ms later', () => {
-    let s = pressStrip(running(0, { x: -50 }), { x: 300, time: 100, button: 0, pointerType: 'touch', count: 5 });
+    let s = pressStrip(running(0, { x: -50 }), {
+      x: 300,
+      time: 100,
+      button: 0,
+      pointerType: 'touch',
+      count: 5,
+    });
     for (let i = 1; i <= 5; i++) s = moveStrip(s, { x: 300 - i * 30, time: 100 + i * 16 }).state;
     expect(s.vel).toBeLessThan(-0.06);
     s = releaseStrip(s, 200);

@@ -4,7 +4,7 @@ import type { Id } from '../api/endpoint';
 import { haversineKm } from '../lib/distance';
 import { estimateTravelMinutes } from '../travel/estimateTravelMinutes';
 import { isFreeTravel } from '../travel/isFreeTravel';
-import { isNewTherapist } from '../travel/isNewTherapist';
+import { isNewTherapist } from './isNewTherapist';
 import { therapistPosition } from './livePosition';
 import {
   bookingFieldsOf,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DEFAULT_CITY } from '../config';
-import styles from '../styles/CityPickerPanel.module.css';
+import { BottomSheet } from '../ui/BottomSheet';
+import styles from './CityPickerPanel.module.css';
 import { useLocationCtx } from './LocationProvider';
 import { REGION_TREE } from './regionTree';
 
@@ -105,79 +106,62 @@ function Sheet({ onClose, rootLabel }: { onClose?: () => void; rootLabel: string
   }
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the mask is a pointer shortcut; the close button stays the keyboard way out
-    <div className={styles.mask} onClick={close}>
-      <div
-        className={styles.panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label="选择城市"
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
-      >
-        <div className={styles.header}>
-          <h2 className={styles.title}>选择城市</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-            ×
-          </button>
-        </div>
+    <BottomSheet open onClose={close} title="选择城市" maxHeight="75vh" bodyClassName={styles.body}>
+      <button type="button" className={styles.locateRow} aria-disabled={locating} onClick={relocate}>
+        <PinIcon />
+        <span className={styles.current}>当前定位：{loc.city || DEFAULT_CITY}</span>
+        <span className={styles.relocate}>{locating ? '定位中…' : '重新定位'}</span>
+      </button>
 
-        <button type="button" className={styles.locateRow} aria-disabled={locating} onClick={relocate}>
-          <PinIcon />
-          <span className={styles.current}>当前定位：{loc.city || DEFAULT_CITY}</span>
-          <span className={styles.relocate}>{locating ? '定位中…' : '重新定位'}</span>
+      <nav className={styles.path} aria-label="已选地区">
+        <button
+          type="button"
+          className={cls(styles.crumb, level === 'province' && styles.crumbActive)}
+          aria-current={level === 'province' ? 'true' : undefined}
+          onClick={() => {
+            setCity(null);
+            setLevel('province');
+          }}
+        >
+          {rootLabel}
         </button>
+        {province && (
+          <>
+            <span className={styles.sep}> / </span>
+            <button
+              type="button"
+              className={cls(styles.crumb, level === 'city' && styles.crumbActive)}
+              aria-current={level === 'city' ? 'true' : undefined}
+              onClick={() => setLevel('city')}
+            >
+              {province}
+            </button>
+          </>
+        )}
+        {province && city && (
+          <>
+            <span className={styles.sep}> / </span>
+            <span className={cls(styles.crumb, styles.crumbActive)} aria-current="true">
+              {city}
+            </span>
+          </>
+        )}
+      </nav>
 
-        <nav className={styles.path} aria-label="已选地区">
-          <button
-            type="button"
-            className={cls(styles.crumb, level === 'province' && styles.crumbActive)}
-            aria-current={level === 'province' ? 'true' : undefined}
-            onClick={() => {
-              setCity(null);
-              setLevel('province');
-            }}
-          >
-            {rootLabel}
-          </button>
-          {province && (
-            <>
-              <span className={styles.sep}> / </span>
-              <button
-                type="button"
-                className={cls(styles.crumb, level === 'city' && styles.crumbActive)}
-                aria-current={level === 'city' ? 'true' : undefined}
-                onClick={() => setLevel('city')}
-              >
-                {province}
-              </button>
-            </>
-          )}
-          {province && city && (
-            <>
-              <span className={styles.sep}> / </span>
-              <span className={cls(styles.crumb, styles.crumbActive)} aria-current="true">
-                {city}
-              </span>
-            </>
-          )}
-        </nav>
-
-        <ul className={styles.grid}>
-          {items.map((name) => (
-            <li key={name}>
-              <button
-                type="button"
-                className={cls(styles.item, name === chosen && styles.itemActive)}
-                aria-pressed={level === 'district' ? undefined : name === chosen}
-                onClick={() => pick(name)}
-              >
-                {name}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+      <ul className={styles.grid}>
+        {items.map((name) => (
+          <li key={name}>
+            <button
+              type="button"
+              className={cls(styles.item, name === chosen && styles.itemActive)}
+              aria-pressed={level === 'district' ? undefined : name === chosen}
+              onClick={() => pick(name)}
+            >
+              {name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </BottomSheet>
   );
 }

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { writeText } from '../lib/storage';
-import styles from '../styles/LocatePrompt.module.css';
 import { useToast } from '../ui/ToastProvider';
+import styles from './LocatePrompt.module.css';
+import { LOCATE_PROMPT_KEY } from './LocatePromptProvider';
 import { useLocationCtx } from './LocationProvider';
-
-export const LOCATE_PROMPT_KEY = 'orv_loc_prompt';
 
 export interface LocatePromptProps {
   visible: boolean;

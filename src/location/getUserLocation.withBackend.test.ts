@@ -3,8 +3,8 @@
 
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerMapServiceRoutes } from '../../dev-backend/routes/mapService';
-import { type AppEnv, Store } from '../../dev-backend/store';
+import { type AppEnv, Store } from '../../dev-backend/core/store';
+import { registerMapServiceRoutes } from '../../dev-backend/map/routes';
 import { fakeGeolocation, removeGeolocation } from './fakeGeolocation';
 import { getUserLocation } from './getUserLocation';
 import { loadStoredLocation } from './storedLocation';

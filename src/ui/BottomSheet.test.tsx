@@ -57,6 +57,21 @@ describe('BottomSheet', () => {
     expect(dialog).toBeInTheDocument();
   });
 
+  it('taps inside the sheet do not reach the component it was opened from', async () => {
+    const onCardTap = vi.fn();
+    render(
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a stand-in for a tappable card
+      <div onClick={onCardTap}>
+        <BottomSheet open onClose={vi.fn()} title="技师详情">
+          <button type="button">预约</button>
+        </BottomSheet>
+      </div>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '预约' }));
+    await userEvent.click(screen.getByTestId('sheet-mask'));
+    expect(onCardTap).not.toHaveBeenCalled();
+  });
+
   it('locks the page scroll while open and gives it back afterwards', async () => {
     document.body.style.overflow = 'auto';
     await openSheet();

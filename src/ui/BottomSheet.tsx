@@ -19,8 +19,15 @@ export interface BottomSheetProps {
   showClose?: boolean;
   /** Fixed area under the scrolling body, for the sheet's main action. */
   footer?: ReactNode;
-  /** Extra class on the panel (height, background). */
+  /** Extra class on the panel (background, padding). */
   className?: string;
+  /** The panel's greatest height (CSS length). Default 85vh. */
+  maxHeight?: string;
+  /**
+   * Extra class on the scrolling body, for example display flex in a column to keep rows fixed above a
+   * list that scrolls by itself (the kit sets no display there).
+   */
+  bodyClassName?: string;
   children?: ReactNode;
 }
 
@@ -34,6 +41,8 @@ export function BottomSheet({
   showClose = true,
   footer,
   className,
+  maxHeight,
+  bodyClassName,
   children,
 }: BottomSheetProps) {
   useModalLayer(open, onClose);
@@ -47,6 +56,8 @@ export function BottomSheet({
       showClose={showClose}
       footer={footer}
       className={className}
+      maxHeight={maxHeight}
+      bodyClassName={bodyClassName}
     >
       {children}
     </Panel>,
@@ -62,6 +73,8 @@ function Panel({
   showClose,
   footer,
   className,
+  maxHeight,
+  bodyClassName,
   children,
 }: Omit<BottomSheetProps, 'open'>) {
   const titleId = useId();
@@ -77,18 +90,20 @@ function Panel({
   const hasBar = Boolean(title) || showClose;
 
   return (
-    <div className={styles.layer}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the mask is a pointer shortcut; Escape and ✕ are the keyboard way out */}
-      <div
-        className={styles.mask}
-        data-testid="sheet-mask"
-        onClick={() => {
-          if (closeOnMask) onClose();
-        }}
-      />
+    // Taps inside the sheet stop here, so they never reach the components the sheet was opened from.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the mask is a pointer shortcut; Escape and ✕ are the keyboard way out
+    <div
+      className={styles.mask}
+      data-testid="sheet-mask"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (closeOnMask && e.target === e.currentTarget) onClose();
+      }}
+    >
       <div
         ref={panel}
         className={className ? `${styles.panel} ${className}` : styles.panel}
+        style={maxHeight ? { maxHeight } : undefined}
         role="dialog"
         aria-modal="true"
         aria-labelledby={title ? titleId : undefined}
@@ -109,7 +124,7 @@ function Panel({
             )}
           </div>
         )}
-        <div className={styles.body}>{children}</div>
+        <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
         {footer && <div className={styles.footer}>{footer}</div>}
       </div>
     </div>

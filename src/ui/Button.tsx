@@ -13,6 +13,8 @@ export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   block?: boolean;
   /** A request runs: taps are ignored and a spinner shows. */
   busy?: boolean;
+  /** Drawn as disabled yet taking taps, for a form whose checks then say what is missing. */
+  inactive?: boolean;
   /**
    * When it returns a promise the button is busy until it settles, and a second tap meanwhile is
    * dropped synchronously (a ref, not state), so a quick double tap cannot send twice.
@@ -30,6 +32,7 @@ export function Button({
   size = 'medium',
   block = false,
   busy = false,
+  inactive = false,
   type = 'button',
   className,
   onClick,
@@ -62,6 +65,7 @@ export function Button({
     styles[size],
     block ? styles.block : '',
     isBusy ? styles.busy : '',
+    inactive ? styles.inactive : '',
     className ?? '',
   ]
     .filter(Boolean)

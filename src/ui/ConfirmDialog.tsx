@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import styles from '../styles/ConfirmDialog.module.css';
+import styles from './ConfirmDialog.module.css';
 
 export const CONFIRM_DIALOG_STYLES = styles;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import styles from '../styles/NavBar.module.css';
+import styles from './NavBar.module.css';
 
 export const NAV_BAR_STYLES = styles;
 

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
-import { fixRichTextMediaUrls } from '../api/media';
+import { fixRichTextMediaUrls } from '../lib/media';
 
 const ALLOWED_TAGS = [
   'p',

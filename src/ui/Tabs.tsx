@@ -17,6 +17,8 @@ export interface TabsProps<K extends string> {
   ariaLabel?: string;
   /** Tabs share the width evenly (default) or sit at their own width and scroll. */
   stretch?: boolean;
+  /** bar (default): a white bar of tabs; inline: a few tabs gathered in the middle of a card, no bar. */
+  look?: 'bar' | 'inline';
   className?: string;
 }
 
@@ -27,6 +29,7 @@ export function Tabs<K extends string>({
   onChange,
   ariaLabel,
   stretch = true,
+  look = 'bar',
   className,
 }: TabsProps<K>) {
   const list = useRef<HTMLDivElement>(null);
@@ -44,7 +47,11 @@ export function Tabs<K extends string>({
   return (
     <div
       ref={list}
-      className={[styles.tabs, stretch ? styles.stretch : styles.scroll, className ?? ''].join(' ')}
+      className={[
+        styles.tabs,
+        look === 'inline' ? styles.inline : stretch ? styles.stretch : styles.scroll,
+        className ?? '',
+      ].join(' ')}
       role="tablist"
       aria-label={ariaLabel}
       onKeyDown={onKeyDown}

@@ -77,3 +77,52 @@ describe('ToastProvider', () => {
     expect(toast).toBeNull();
   });
 });
+
+let app: ToastContextValue | null = null;
+function AppProbe() {
+  app = useToast();
+  return null;
+}
+
+describe('ToastProvider scope="local"', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function renderScoped() {
+    return render(
+      <ToastProvider>
+        <AppProbe />
+        <ToastProvider scope="local">
+          <Probe />
+        </ToastProvider>
+      </ToastProvider>,
+    );
+  }
+
+  it('shows one line of text without an icon for 2 s, reached by useToast inside the scope', () => {
+    renderScoped();
+    act(() => toast?.show('请输入手机号', 'error'));
+    expect(screen.getByRole('status')).toHaveTextContent(/^请输入手机号$/);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('a newer message replaces the shown one, and the earlier timer empties the line early', () => {
+    renderScoped();
+    act(() => toast?.show('请输入手机号'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => toast?.show('请输入验证码'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('请输入验证码');
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('leaves the app-wide toasts to the outer provider', () => {
+    renderScoped();
+    act(() => app?.show('登录成功'));
+    expect(screen.getByRole('status')).toHaveTextContent('✓登录成功');
+  });
+});

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { useDelayedAction } from '../lib/useDelayedAction';
-import styles from '../styles/Toast.module.css';
+import styles from './ToastProvider.module.css';
 
 export type ToastKind = 'success' | 'info' | 'error';
 
@@ -25,7 +25,20 @@ function isKind(type: string): type is ToastKind {
 
 const ToastContext = createContext<ToastContextValue | null>(null);
 
-export function ToastProvider({ children }: { children: ReactNode }) {
+export type ToastScope = 'app' | 'local';
+
+export interface ToastProviderProps {
+  children?: ReactNode;
+  /**
+   * app (default): the app-wide toasts, stacked, each with its kind's icon, living on after the page that
+   * showed them. local: the one-line toast of a single screen (the sign-in screens): the newest message
+   * replaces the shown one, each message's timer empties the line (so an earlier timer may end a later
+   * message early), and everything goes with the screen. Inside a local scope `useToast` reaches it.
+   */
+  scope?: ToastScope;
+}
+
+export function ToastProvider({ children, scope = 'app' }: ToastProviderProps) {
   const [toasts, setToasts] = useState<ToastEntry[]>([]);
   const nextKey = useRef(0);
   const later = useDelayedAction();
@@ -35,10 +48,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       const id = Date.now();
       nextKey.current += 1;
       const entry: ToastEntry = { id, key: nextKey.current, message, type };
+      if (scope === 'local') {
+        setToasts([entry]);
+        later(() => setToasts([]), durationMs);
+        return;
+      }
       setToasts((list) => [...list, entry]);
       later(() => setToasts((list) => list.filter((t) => t.id !== id)), durationMs);
     },
-    [later],
+    [later, scope],
   );
 
   const value = useMemo(() => ({ show }), [show]);
@@ -46,24 +64,32 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={value}>
       {children}
-      <div className={styles.container} aria-live="polite">
-        {toasts.map((toast) => (
-          <div key={toast.key} className={styles.toast} role="status">
-            <span
-              className={`${styles.icon} ${isKind(toast.type) ? styles[toast.type] : ''}`}
-              aria-hidden="true"
-            >
-              {isKind(toast.type) ? ICONS[toast.type] : ICONS.error}
-            </span>
-            <span className={styles.message}>{toast.message}</span>
+      {scope === 'local' ? (
+        toasts.map((toast) => (
+          <div key={toast.key} className={styles.line} role="status">
+            {toast.message}
           </div>
-        ))}
-      </div>
+        ))
+      ) : (
+        <div className={styles.container} aria-live="polite">
+          {toasts.map((toast) => (
+            <div key={toast.key} className={styles.toast} role="status">
+              <span
+                className={`${styles.icon} ${isKind(toast.type) ? styles[toast.type] : ''}`}
+                aria-hidden="true"
+              >
+                {isKind(toast.type) ? ICONS[toast.type] : ICONS.error}
+              </span>
+              <span className={styles.message}>{toast.message}</span>
+            </div>
+          ))}
+        </div>
+      )}
     </ToastContext.Provider>
   );
 }
 
-/** The app-wide toasts; null outside a ToastProvider. */
+/** The toasts of the nearest ToastProvider (a screen's local scope, else the app's); null outside any. */
 export function useToast(): ToastContextValue | null {
   return useContext(ToastContext);
 }

@@ -1,0 +1,123 @@
+import type { Hono } from 'hono';
+import type { MessageType } from '../../src/api/messages';
+import { sendInboxMessage } from '../account/ledger';
+import { findByPhone } from '../auth/rules';
+import { DEMO_PHONE } from '../auth/seed';
+import { issueToken } from '../auth/sessions';
+import { badRequest, conflict, idParam, jsonBody, notFound } from '../core/http';
+import type { AppEnv, Store } from '../core/store';
+import { MINUTE_MS } from '../core/time';
+import type { OrderRow } from '../orders/rows';
+import { findOrder, settleOrders } from '../orders/rules';
+import { publicOrder } from '../orders/views';
+import {
+  therapistAccept,
+  therapistAnswerAddon,
+  therapistArrive,
+  therapistDepart,
+  therapistEnd,
+  therapistMessage,
+  therapistProposeAddon,
+  therapistRefuse,
+  therapistRequestEnd,
+  therapistStart,
+} from '../therapist/simulation';
+
+const INBOX_TYPES: MessageType[] = ['system', 'order', 'points', 'coupon', 'activity', 'review'];
+
+type Step = (store: Store, order: OrderRow, body: Record<string, unknown>) => void;
+
+function optionalText(value: unknown, field: string, max: number): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || value.length > max) throw badRequest(`参数 ${field} 格式错误`);
+  return value;
+}
+
+const STEPS: Record<string, Step> = {
+  accept: (store, order) => therapistAccept(store, order),
+  depart: (store, order, body) => {
+    const minutes = body.travel_minutes;
+    if (minutes !== undefined && (typeof minutes !== 'number' || !(minutes > 0) || minutes > 240))
+      throw badRequest('参数 travel_minutes 无效');
+    therapistDepart(store, order, minutes === undefined ? undefined : minutes * MINUTE_MS);
+  },
+  arrive: (store, order) => therapistArrive(store, order),
+  start: (store, order) => therapistStart(store, order),
+  end: (store, order) => therapistEnd(store, order),
+  refuse: (store, order, body) => therapistRefuse(store, order, optionalText(body.reason, 'reason', 100)),
+  addon: (store, order, body) => {
+    if (body.addon_id !== undefined) {
+      if (body.action !== 'confirm' && body.action !== 'reject') throw badRequest('参数 action 无效');
+      therapistAnswerAddon(store, order, idParam(body.addon_id, 'addon_id'), body.action);
+      return;
+    }
+    const quantity = body.quantity === undefined ? 1 : body.quantity;
+    if (typeof quantity !== 'number') throw badRequest('参数 quantity 无效');
+    therapistProposeAddon(
+      store,
+      order,
+      body.service_id === undefined ? undefined : idParam(body.service_id, 'service_id'),
+      quantity,
+    );
+  },
+  'request-end': (store, order) => therapistRequestEnd(store, order),
+  message: (store, order, body) => therapistMessage(store, order, optionalText(body.content, 'content', 100)),
+  expire: (store, order) => {
+    if (order.status !== '待支付') throw conflict('只有待支付的订单会超时');
+    order.pay_deadline_ms = store.now();
+    settleOrders(store);
+  },
+};
+
+/** Test-only commands of the local backend; the real backend has none of these. */
+export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
+  // The therapist's next step on an order, as POST /__dev/orders/:id/<step>.
+  dev.post('/orders/:id/:step', async (c) => {
+    const run = Object.hasOwn(STEPS, c.req.param('step')) ? STEPS[c.req.param('step')] : undefined;
+    if (!run) throw notFound('没有这个步骤');
+    const body = await jsonBody(c);
+    settleOrders(store);
+    const order = findOrder(store, idParam(c.req.param('id')));
+    if (!order) throw notFound('订单不存在');
+    run(store, order, body);
+    return c.json({ order: publicOrder(store, order) });
+  });
+
+  dev.post('/reset', (c) => {
+    store.reset();
+    return c.json({ ok: true });
+  });
+
+  // An inbox message to the demo customer, as the platform sends one.
+  dev.post('/messages', async (c) => {
+    const body = await jsonBody(c);
+    const user = findByPhone(store, DEMO_PHONE);
+    if (!user) return c.json({ error: '演示用户不存在' }, 404);
+    const text = (value: unknown, fallback: string) =>
+      typeof value === 'string' && value ? value : fallback;
+    const type = text(body.type, 'system');
+    if (!INBOX_TYPES.includes(type as MessageType)) throw badRequest('未知的消息类型');
+    const message = sendInboxMessage(
+      store,
+      user.id,
+      type as MessageType,
+      text(body.title, '系统通知'),
+      text(body.content, '这是一条系统通知。'),
+    );
+    return c.json({ message });
+  });
+
+  // A ready session of the demo customer, so browser tests can start signed in.
+  dev.post('/session', (c) => {
+    const user = findByPhone(store, DEMO_PHONE);
+    if (!user) return c.json({ error: '演示用户不存在' }, 404);
+    return c.json({
+      token: issueToken(store, user),
+      user: {
+        id: user.id,
+        phone: `${user.phone.slice(0, 3)}****${user.phone.slice(-4)}`,
+        nickname: user.nickname,
+      },
+    });
+  });
+}

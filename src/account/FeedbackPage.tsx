@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { fetchOrders, type Order } from '../api/orders';
+import { type FeedbackReason, submitFeedback } from '../api/support';
+import { useAuth } from '../auth/AuthProvider';
+import { useLatestRequest } from '../lib/useLatestRequest';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { NavBar } from '../ui/NavBar';
+import { useToast } from '../ui/ToastProvider';
+import { ACCOUNT_STYLES } from './accountStyles';
+import styles from './FeedbackPage.module.css';
+import {
+  buildFeedbackRequest,
+  contactFromPhone,
+  DEFAULT_FEEDBACK_REASON,
+  FEEDBACK_MAX_LENGTH,
+  FEEDBACK_REASONS,
+  feedbackErrorText,
+  feedbackProblem,
+  findOrder,
+  normaliseOrderList,
+  orderSubline,
+  orderTitle,
+} from './feedbackRules';
+
+/** A complaint or a suggestion, optionally about one of the customer's orders. */
+export function FeedbackPage() {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [params] = useSearchParams();
+  const orderId = params.get('orderId');
+  const navigate = useNavigate();
+  const toast = useToast();
+
+  const [reason, setReason] = useState<FeedbackReason>(DEFAULT_FEEDBACK_REASON);
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [linked, setLinked] = useState<Order | null>(null);
+  const [selecting, setSelecting] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const sending = useRef(false);
+
+  const phone = contactFromPhone(user?.phone);
+  useEffect(() => {
+    if (phone) setContact((typed) => typed || phone);
+  }, [phone]);
+
+  const ordersKey = `${userId ?? ''}|${orderId ?? ''}`;
+  const begin = useLatestRequest(ordersKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the user and the order asked for
+  useEffect(() => {
+    if (userId === null) return;
+    const current = begin();
+    fetchOrders().then(
+      (reply) => {
+        if (!current()) return;
+        const list = normaliseOrderList(reply);
+        setOrders(list);
+        const wanted = findOrder(list, orderId);
+        if (wanted) {
+          setLinked(wanted);
+          setReason('order');
+        }
+      },
+      () => {
+        if (current()) setOrders([]);
+      },
+    );
+  }, [ordersKey, begin]);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const draft = { reason, order: linked, content, contact };
+    const problem = feedbackProblem(userId, draft);
+    if (problem || userId === null) {
+      toast?.show(problem ?? '请先登录', 'error');
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      await submitFeedback(buildFeedbackRequest(userId, draft));
+      toast?.show('已提交，我们会尽快处理并回复您', 'success');
+      navigate('/profile');
+    } catch (err) {
+      toast?.show(feedbackErrorText(err), 'error');
+    } finally {
+      sending.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <main className={ACCOUNT_STYLES.page}>
+      <NavBar title="投诉建议" />
+
+      <h2 className={ACCOUNT_STYLES.sectionTitle}>问题类型</h2>
+      <section className={`${ACCOUNT_STYLES.section} ${styles.chips}`}>
+        {FEEDBACK_REASONS.map((r) => (
+          <button
+            key={r.value}
+            type="button"
+            className={r.value === reason ? `${styles.chip} ${styles.chosen}` : styles.chip}
+            aria-pressed={r.value === reason}
+            onClick={() => setReason(r.value)}
+          >
+            {r.label}
+          </button>
+        ))}
+      </section>
+
+      <h2 className={ACCOUNT_STYLES.sectionTitle}>关联订单（关联订单默认为投诉）</h2>
+      <section className={`${ACCOUNT_STYLES.section} ${styles.orderSection}`}>
+        {linked ? (
+          <div className={styles.linked}>
+            <button type="button" className={styles.linkedOpen} onClick={() => setSelecting(true)}>
+              <span className={styles.orderTitle}>{orderTitle(linked)}</span>
+              <span className={ACCOUNT_STYLES.muted}>{orderSubline(linked)}</span>
+            </button>
+            <button type="button" className={styles.clear} onClick={() => setLinked(null)}>
+              清除
+            </button>
+          </div>
+        ) : (
+          <button type="button" className={styles.pick} onClick={() => setSelecting(true)}>
+            选择需要投诉的订单（不选则默认为建议）
+            <Icon name="chevron-right" />
+          </button>
+        )}
+      </section>
+
+      <h2 className={ACCOUNT_STYLES.sectionTitle}>
+        <label htmlFor="feedback-content">详情描述</label>
+      </h2>
+      <section className={`${ACCOUNT_STYLES.section} ${styles.textSection}`}>
+        <textarea
+          id="feedback-content"
+          className={styles.textarea}
+          rows={6}
+          maxLength={FEEDBACK_MAX_LENGTH}
+          placeholder="请详细描述您遇到的问题、投诉内容或建议，必要时我们会与您联系..."
+          value={content}
+          onChange={(e) => setContent(e.target.value.slice(0, FEEDBACK_MAX_LENGTH))}
+        />
+        <p className={styles.counter} aria-live="polite">
+          {content.length}/{FEEDBACK_MAX_LENGTH}
+        </p>
+      </section>
+
+      <section className={ACCOUNT_STYLES.section}>
+        <label className={ACCOUNT_STYLES.row}>
+          <span className={ACCOUNT_STYLES.rowLabel}>联系方式（选填）</span>
+          <input
+            className={styles.contact}
+            placeholder="手机号或邮箱"
+            value={contact}
+            onChange={(e) => setContact(e.target.value)}
+          />
+        </label>
+      </section>
+
+      <div className={ACCOUNT_STYLES.footer}>
+        <Button block size="large" busy={submitting} disabled={submitting} onClick={submit}>
+          {submitting ? '提交中...' : '提交'}
+        </Button>
+      </div>
+
+      <BottomSheet open={selecting} onClose={() => setSelecting(false)} title="选择订单">
+        {orders.length === 0 ? (
+          <p className={styles.noOrders}>暂无订单</p>
+        ) : (
+          <ul className={styles.orderList}>
+            {orders.map((order) => {
+              const chosen = linked !== null && linked.id === order.id;
+              return (
+                <li key={String(order.id)}>
+                  <button
+                    type="button"
+                    className={chosen ? `${styles.orderRow} ${styles.chosenRow}` : styles.orderRow}
+                    aria-pressed={chosen}
+                    onClick={() => {
+                      setLinked(order);
+                      setSelecting(false);
+                    }}
+                  >
+                    <span className={styles.orderTitle}>{orderTitle(order)}</span>
+                    <span className={ACCOUNT_STYLES.muted}>{orderSubline(order)}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </BottomSheet>
+    </main>
+  );
+}
