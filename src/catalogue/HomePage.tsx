@@ -39,7 +39,7 @@ import { loadHomeData } from './loadHomeData';
 import type { ServiceModel } from './normalizeService';
 import { SAMPLE_SERVICES } from './sampleServices';
 import { TherapistAvatarStrip } from './TherapistAvatarStrip';
-import { TherapistCard } from './TherapistCard';
+import { THERAPIST_CARD_STYLES, TherapistCard } from './TherapistCard';
 import type { TherapistCardModel } from './therapistCardModel';
 import { therapistDetailPath, therapistListPath } from './therapistPaths';
 import { useFavoriteToggle } from './useFavoriteToggle';
@@ -283,7 +283,7 @@ export function HomePage() {
           <ul className={styles.list} aria-busy="true">
             {Array.from({ length: HOME_PAGE_SIZE }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
-              <li key={i} className={styles.skeletonCard}>
+              <li key={i} className={THERAPIST_CARD_STYLES.card}>
                 <Skeleton shape="avatar" size="0.64rem" />
                 <Skeleton lines={3} className={styles.skeletonText} />
               </li>
