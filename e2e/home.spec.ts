@@ -167,6 +167,26 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
   const full = await slot.getAttribute('data-full');
   await slot.click();
   await expect(slot).toHaveAttribute('aria-checked', 'true');
+
+  // A slot cut off at the picker's right edge scrolls into view when chosen, 16 px from the left edge.
+  const picker = sheet.getByRole('radiogroup', { name: '预约时间' });
+  const pickerBox = await picker.boundingBox();
+  if (!pickerBox) throw new Error('no slot picker');
+  const right = pickerBox.x + pickerBox.width;
+  const cells = picker.locator('[role="radio"]:not([aria-disabled])');
+  let cut = -1;
+  for (let i = 0; i < (await cells.count()) && cut < 0; i++) {
+    const box = await cells.nth(i).boundingBox();
+    if (box && box.x < right - 8 && box.x + box.width > right - 16) cut = i;
+  }
+  expect(cut).toBeGreaterThan(2);
+  await page.mouse.click(right - 6, ((await cells.nth(cut).boundingBox())?.y ?? 0) + 10);
+  await expect(cells.nth(cut)).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(async () => Math.round(((await cells.nth(cut).boundingBox())?.x ?? 0) - pickerBox.x))
+    .toBe(16);
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-checked', 'true');
   await sheet.getByRole('button', { name: /深圳湾一号/ }).click();
   await page
     .getByRole('dialog', { name: '选择服务地址' })

@@ -344,6 +344,45 @@ describe('HomePage against the seed', () => {
   });
 });
 
+describe('HomePage banners', () => {
+  beforeEach(() => {
+    startLocalBackend();
+  });
+
+  it('opens a web link in a new window that cannot reach back, and follows no link that leaves the app', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    server.use(
+      http.get(`${API}/banners`, () =>
+        HttpResponse.json([
+          { id: 1, title: '外部活动', link_url: 'https://promo.example/winter' },
+          { id: 2, title: '伪装链接', link_url: '//evil.example/home' },
+        ]),
+      ),
+    );
+    renderHome();
+    const banners = await screen.findByRole('region', { name: '活动' });
+    fireEvent.click(within(banners).getByRole('button', { name: '外部活动' }));
+    expect(open).toHaveBeenCalledWith('https://promo.example/winter', '_blank', 'noopener,noreferrer');
+    fireEvent.touchStart(banners, { touches: [{ clientX: 200 }] });
+    fireEvent.touchEnd(banners, { changedTouches: [{ clientX: 100 }] });
+    fireEvent.click(within(banners).getByRole('button', { name: '伪装链接' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(where()).toBe('/home');
+  });
+
+  it('opens an in-app link, also one written without its leading slash', async () => {
+    server.use(
+      http.get(`${API}/banners`, () =>
+        HttpResponse.json([{ id: 2, title: '新人专享', link_url: 'banner/11' }]),
+      ),
+    );
+    renderHome();
+    const banners = await screen.findByRole('region', { name: '活动' });
+    fireEvent.click(within(banners).getByRole('button', { name: '新人专享' }));
+    expect(where()).toBe('/banner/11');
+  });
+});
+
 describe('HomePage signed out and on faults', () => {
   beforeEach(() => {
     startLocalBackend();
