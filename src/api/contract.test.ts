@@ -1,10 +1,7 @@
-import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../dev-backend/app';
-import { server } from '../test/server';
+import { startLocalBackend } from '../test/localBackend';
 import { ApiError } from './ApiError';
 import { fetchAddresses } from './addresses';
-import { setAuthToken } from './apiRequest';
 import { fetchMe, loginWithPassword, loginWithSmsCode } from './auth';
 import { fetchBanners, fetchService, fetchServices, fetchTherapist, fetchTherapists } from './catalogue';
 import { fetchUserCoupons } from './coupons';
@@ -25,17 +22,8 @@ import { fetchReviews } from './reviews';
 import { fetchWallet } from './wallet';
 
 // The app's own API functions against the local backend in-process, so the two sides cannot drift apart.
-let backend: ReturnType<typeof createApp>;
-
 beforeEach(() => {
-  backend = createApp({ mode: 'test' });
-  setAuthToken(null);
-  server.use(
-    http.all('http://127.0.0.1:4000/*', async ({ request }) => {
-      const res = await backend.app.fetch(request);
-      return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-    }),
-  );
+  startLocalBackend();
 });
 
 async function signIn(): Promise<string> {
