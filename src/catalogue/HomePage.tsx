@@ -207,6 +207,7 @@ export function HomePage() {
 
   return (
     <main className={styles.page}>
+      <h1 className={styles.pageTitle}>首页</h1>
       <header className={styles.header}>
         <BannerCarousel banners={banners} onFollow={follow} />
         <div className={styles.topBar}>
