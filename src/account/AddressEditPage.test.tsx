@@ -22,9 +22,6 @@ vi.mock('../location/getUserLocation', async (importOriginal) => {
   return { ...actual, getUserLocation: vi.fn(actual.getUserLocation) };
 });
 
-// Whole journeys through the form: slow on a busy machine, not stuck.
-vi.setConfig({ testTimeout: 15_000 });
-
 const search = vi.mocked(searchPlaceSuggestions);
 const locate = vi.mocked(getUserLocation);
 let backend: LocalBackend;
