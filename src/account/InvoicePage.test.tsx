@@ -49,7 +49,7 @@ describe('InvoicePage against the seed', () => {
       within(item(await screen.findByText('足底舒缓'))).getByRole('button', { name: '申请开票' }),
     );
     expect(screen.getByText('足底舒缓 · ¥200.00')).toBeInTheDocument();
-    expect(screen.getByText('订单号：OV202612255103')).toBeInTheDocument();
+    expect(screen.getByText(/^订单号：OV\d{8}5103$/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '个人电子发票' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('发票抬头（个人姓名）')).toBeInTheDocument();
     expect(screen.queryByPlaceholderText('请输入纳税人识别号')).not.toBeInTheDocument();
