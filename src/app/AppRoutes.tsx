@@ -18,6 +18,7 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
 const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
 const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
 const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
@@ -39,13 +40,19 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
+const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');
+const WalletRecordsPage = page(() => import('../account/wallet/WalletRecordsPage'), 'WalletRecordsPage');
+const WithdrawPage = page(() => import('../account/wallet/WithdrawPage'), 'WithdrawPage');
+const BalanceRefundPage = page(() => import('../account/wallet/BalanceRefundPage'), 'BalanceRefundPage');
+const InvoicePage = page(() => import('../account/InvoicePage'), 'InvoicePage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
-const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
-const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
 const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
@@ -73,7 +80,7 @@ export function AppRoutes() {
           <Route path="/forgot-password" element={ForgotPasswordPage} />
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
-              <Route path="/home" element={soon('首页')} />
+              <Route path="/home" element={HomePage} />
               <Route path="/home/services" element={ServiceListPage} />
               <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
@@ -83,14 +90,14 @@ export function AppRoutes() {
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
-              <Route path="/profile/coupon" element={soon('我的优惠券')} />
-              <Route path="/profile/wallet" element={soon('我的钱包')} />
-              <Route path="/profile/wallet/records" element={soon('钱包明细')} />
-              <Route path="/profile/wallet/withdraw" element={soon('提现')} />
-              <Route path="/profile/wallet/refund" element={soon('余额退款')} />
+              <Route path="/profile/coupon" element={MyCouponsPage} />
+              <Route path="/profile/wallet" element={WalletPage} />
+              <Route path="/profile/wallet/records" element={WalletRecordsPage} />
+              <Route path="/profile/wallet/withdraw" element={WithdrawPage} />
+              <Route path="/profile/wallet/refund" element={BalanceRefundPage} />
               <Route path="/profile/service" element={CustomerServicePage} />
               <Route path="/profile/settings" element={SettingsPage} />
-              <Route path="/profile/invoice" element={soon('电子发票')} />
+              <Route path="/profile/invoice" element={InvoicePage} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
