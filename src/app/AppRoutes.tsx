@@ -44,6 +44,8 @@ const AddressEditPage = page(() => import('../account/AddressEditPage'), 'Addres
 const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
 const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
+const OrderListPage = page(() => import('../orders/OrderListPage'), 'OrderListPage');
+const OrderDetailPage = page(() => import('../orders/OrderDetailPage'), 'OrderDetailPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -95,8 +97,8 @@ export function AppRoutes() {
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />
               <Route path="/profile/privacy/:type" element={AgreementPage} />
-              <Route path="/orders" element={soon('我的订单')} />
-              <Route path="/orders/:id" element={soon('订单详情')} />
+              <Route path="/orders" element={OrderListPage} />
+              <Route path="/orders/:id" element={OrderDetailPage} />
               <Route path="/points" element={PointsCenterPage} />
               <Route path="/points/detail" element={PointsDetailPage} />
               <Route path="/points/mall" element={PointsMallPage} />
