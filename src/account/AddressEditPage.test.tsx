@@ -179,9 +179,16 @@ describe('opening', () => {
   });
 
   it('keeps the new-address form when the edited address cannot be loaded', async () => {
-    server.use(http.get(`${API}/user/addresses`, () => HttpResponse.json({ error: 'x' }, { status: 500 })));
+    let answered = false;
+    server.use(
+      http.get(`${API}/user/addresses`, () => {
+        answered = true;
+        return HttpResponse.json({ error: 'x' }, { status: 500 });
+      }),
+    );
     renderEditor('?id=2101');
-    await act(() => delay(30));
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => delay(20));
     expect(field('街道、门牌号、楼层等')).toHaveValue('');
     expect(field('联系人姓名')).toHaveValue('林女士');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -441,10 +448,12 @@ describe('saving and the way back', () => {
 
   it('sends one save for a double tap, reading 保存中... meanwhile', async () => {
     let posts = 0;
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.post(`${API}/user/addresses`, async () => {
         posts += 1;
-        await delay(60);
+        await answered;
         return undefined;
       }),
     );
@@ -453,6 +462,8 @@ describe('saving and the way back', () => {
     await fillValid(user);
     await user.dblClick(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByRole('button', { name: /保存中\.\.\./ })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: /保存中\.\.\./ }));
+    release();
     await waitFor(() => expect(elsewhere()).toHaveTextContent('/profile/address'));
     expect(posts).toBe(1);
   });
@@ -514,15 +525,18 @@ describe('answers that come late', () => {
   });
 
   it('an edit load that answers after the customer typed keeps what was typed', async () => {
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.get(`${API}/user/addresses`, async () => {
-        await delay(80);
+        await answered;
         return undefined;
       }),
     );
     const user = userEvent.setup();
     renderEditor('?id=2101');
     await user.type(field('街道、门牌号、楼层等'), '新写的地址');
+    release();
     // The loaded phone fills the untouched field; the typed region stays.
     await waitFor(() => expect(field('联系电话')).toHaveValue('13800138000'));
     expect(field('街道、门牌号、楼层等')).toHaveValue('新写的地址');

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
 import { setAuthToken } from '../api/apiRequest';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -183,10 +183,12 @@ describe('AddressListPage states and faults', () => {
 
   it('sends one deletion for a double tap while it runs', async () => {
     let deletes = 0;
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.delete(`${API}/user/addresses/:id`, async () => {
         deletes += 1;
-        await delay(50);
+        await answered;
         return undefined;
       }),
     );
@@ -197,6 +199,8 @@ describe('AddressListPage states and faults', () => {
     );
     const confirm = screen.getByRole('button', { name: '确定删除' });
     await user.dblClick(confirm);
+    await user.click(confirm);
+    release();
     await waitFor(() => expect(screen.queryByText('福田区 平安金融中心42楼')).not.toBeInTheDocument());
     expect(deletes).toBe(1);
   });

@@ -18,6 +18,7 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
 const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
 const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
 const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
@@ -46,6 +47,11 @@ const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingP
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 const OrderListPage = page(() => import('../orders/OrderListPage'), 'OrderListPage');
 const OrderDetailPage = page(() => import('../orders/OrderDetailPage'), 'OrderDetailPage');
+const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
+const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
+const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
+const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
+const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -69,13 +75,13 @@ export function AppRoutes() {
           <Route path="/forgot-password" element={ForgotPasswordPage} />
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
-              <Route path="/home" element={soon('首页')} />
+              <Route path="/home" element={HomePage} />
               <Route path="/home/services" element={ServiceListPage} />
               <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={MessageCenterPage} />
-              <Route path="/profile" element={soon('我的')} />
+              <Route path="/profile" element={ProfilePage} />
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
@@ -85,14 +91,14 @@ export function AppRoutes() {
               <Route path="/profile/wallet/withdraw" element={soon('提现')} />
               <Route path="/profile/wallet/refund" element={soon('余额退款')} />
               <Route path="/profile/service" element={CustomerServicePage} />
-              <Route path="/profile/settings" element={soon('设置')} />
+              <Route path="/profile/settings" element={SettingsPage} />
               <Route path="/profile/invoice" element={soon('电子发票')} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
-              <Route path="/profile/avatar" element={soon('修改头像')} />
-              <Route path="/profile/change-password" element={soon('修改密码')} />
-              <Route path="/profile/change-phone" element={soon('更换手机号')} />
+              <Route path="/profile/avatar" element={AvatarPage} />
+              <Route path="/profile/change-password" element={ChangePasswordPage} />
+              <Route path="/profile/change-phone" element={ChangePhonePage} />
               <Route path="/profile/agreement" element={AgreementPage} />
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />
