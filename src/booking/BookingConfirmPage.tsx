@@ -270,25 +270,20 @@ export function BookingConfirmPage() {
   const fareRule = useMemo(() => resolveFareRule(fares, fareCity), [fares, fareCity]);
   const minutes = serviceMinutes(service);
 
+  // The plan and the slot settle together, so no render shows a plan without its slot.
   useEffect(() => {
-    if (!slotTherapist) {
-      setPlan(null);
-      return;
-    }
-    setPlan(
-      buildTimeSlots({
-        therapist: slotTherapist,
-        serviceLoc: pointLat !== null && pointLng !== null ? { lat: pointLat, lng: pointLng } : null,
-        durationMin: minutes,
-        fareConfig: fareRule,
-        now: new Date(),
-      }),
-    );
-  }, [slotTherapist, pointLat, pointLng, minutes, fareRule]);
-
-  useEffect(() => {
-    setSlot((current) => settleChosenSlot(plan, current, query.appointmentTime));
-  }, [plan, query.appointmentTime]);
+    const next = slotTherapist
+      ? buildTimeSlots({
+          therapist: slotTherapist,
+          serviceLoc: pointLat !== null && pointLng !== null ? { lat: pointLat, lng: pointLng } : null,
+          durationMin: minutes,
+          fareConfig: fareRule,
+          now: new Date(),
+        })
+      : null;
+    setPlan(next);
+    setSlot((current) => settleChosenSlot(next, current, query.appointmentTime));
+  }, [slotTherapist, pointLat, pointLng, minutes, fareRule, query.appointmentTime]);
 
   const travel = travelOf(plan, query);
   const figures = therapistToAddress(slotTherapist, address, fareRule);
@@ -318,6 +313,11 @@ export function BookingConfirmPage() {
     addressRef.current = picked;
     setAddress(picked);
     void checkDistance(picked);
+  };
+
+  const pickCoupon = (next: UserCoupon | null) => {
+    setCoupon(next);
+    setSheet(null);
   };
 
   const submit = async () => {
@@ -647,10 +647,7 @@ export function BookingConfirmPage() {
                 type="button"
                 className={booking.sheetRow}
                 aria-pressed={coupon === null}
-                onClick={() => {
-                  setCoupon(null);
-                  setSheet(null);
-                }}
+                onClick={() => pickCoupon(null)}
               >
                 <span className={booking.sheetRowMain}>
                   <span className={booking.sheetRowTitle}>不使用优惠券</span>
@@ -669,10 +666,7 @@ export function BookingConfirmPage() {
                     type="button"
                     className={booking.sheetRow}
                     aria-pressed={chosen}
-                    onClick={() => {
-                      setCoupon(item);
-                      setSheet(null);
-                    }}
+                    onClick={() => pickCoupon(item)}
                   >
                     <span className={booking.sheetRowMain}>
                       <span className={booking.sheetRowTitle}>{couponDisplayName(item)}</span>
@@ -691,14 +685,7 @@ export function BookingConfirmPage() {
             })}
           </ul>
           <div className={booking.sheetActions}>
-            <Button
-              block
-              variant="plain"
-              onClick={() => {
-                setCoupon(null);
-                setSheet(null);
-              }}
-            >
+            <Button block variant="plain" onClick={() => pickCoupon(null)}>
               取消
             </Button>
           </div>
