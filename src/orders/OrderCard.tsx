@@ -2,9 +2,9 @@ import type { MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { Button } from '../ui/Button';
 import styles from './OrderCard.module.css';
-import { OrderTherapistAvatar } from './OrderTherapistAvatar';
+import { OrderTherapistInfo } from './OrderTherapistInfo';
 import { isPrimaryAction } from './orderDetailRules';
-import { cardTagText, orderNoTail, ratingText, refundMark } from './orderListRules';
+import { cardTagText, orderNoTail, refundMark } from './orderListRules';
 import type { OrderAction, OrderCardModel } from './orderModels';
 import { orderTagColorsOf } from './orderStatus';
 import { ORDER_STYLES as s } from './orderStyles';
@@ -42,13 +42,7 @@ export function OrderCard({ card, countdown, blocked, onOpen, onAction }: OrderC
         </span>
       </header>
       <div className={styles.body}>
-        <div className={s.therapist}>
-          <OrderTherapistAvatar src={card.therapist.avatar} name={card.therapist.name} />
-          <span className={s.therapistText}>
-            <span className={s.therapistName}>{card.therapist.name}</span>
-            <span className={s.rating}>{ratingText(card.therapist.rating)}</span>
-          </span>
-        </div>
+        <OrderTherapistInfo therapist={card.therapist} />
         <div className={styles.service}>
           <Link
             className={styles.serviceName}

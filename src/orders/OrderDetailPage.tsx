@@ -1,6 +1,5 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { fetchBlacklistBlockers, fetchServices, type Service } from '../api/catalogue';
 import {
   cancelOrderByUser,
   confirmTherapistEnd,
@@ -9,9 +8,9 @@ import {
   type OrderAddon,
   type OrderMessage,
 } from '../api/orders';
-import { type AppConfig, fetchConfig } from '../api/platform';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
+import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
@@ -21,8 +20,8 @@ import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import styles from './OrderDetailPage.module.css';
-import { OrderTherapistAvatar } from './OrderTherapistAvatar';
-import { cancelFeeAlert, detailCancelNote, readAppConfig } from './orderCancel';
+import { OrderTherapistInfo } from './OrderTherapistInfo';
+import { cancelFeeAlert, detailCancelNote } from './orderCancel';
 import {
   countsDownService,
   countsDownToPay,
@@ -37,13 +36,13 @@ import {
   isPrimaryAction,
   statusLine,
 } from './orderDetailRules';
-import { ratingText } from './orderListRules';
 import type { OrderDetailModel } from './orderModels';
-import { canRebook, readBlockedTherapistIds, readServices, rebookServiceId } from './orderRebook';
+import { canRebook, rebookServiceId } from './orderRebook';
 import { orderAccentColorOf, orderStatusIconOf } from './orderStatus';
 import { ORDER_STYLES as s } from './orderStyles';
 import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
 import { type OrderArrival, useOrderDetail } from './useOrderDetail';
+import { useOrderSettings } from './useOrderSettings';
 
 const NEUTRAL_DOT = 'var(--border)';
 
@@ -80,10 +79,7 @@ interface ScreenProps {
 function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   const navigate = useNavigate();
   const toast = useToast();
-  const [now, setNow] = useState(() => Date.now());
-  const [config, setConfig] = useState<AppConfig | null>(null);
-  const [services, setServices] = useState<Service[]>([]);
-  const [blocked, setBlocked] = useState<number[]>([]);
+  const { config, services, blocked } = useOrderSettings(userId);
   // The order's conversation and extra time, replaced wholesale by every load and poll.
   const [messages, setMessages] = useState<OrderMessage[]>([]);
   const [addons, setAddons] = useState<OrderAddon[]>([]);
@@ -114,49 +110,11 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   };
   const { order, error, retry } = useOrderDetail(orderId, userId !== null, onArrive);
 
-  useEffect(() => {
-    let live = true;
-    fetchConfig().then(
-      (answer) => {
-        if (live) setConfig(readAppConfig(answer));
-      },
-      () => {
-        // The default fees apply.
-      },
-    );
-    fetchServices().then(
-      (answer) => {
-        if (live) setServices(readServices(answer));
-      },
-      () => {
-        // Re-booking goes with an empty service.
-      },
-    );
-    if (userId !== null) {
-      fetchBlacklistBlockers(userId).then(
-        (answer) => {
-          if (live) setBlocked(readBlockedTherapistIds(answer));
-        },
-        () => {
-          // Nobody counts as blocked.
-        },
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
   const ticking =
     order !== null &&
     (countsDownToPay(order.status, order.payDeadline) ||
       countsDownService(order.status, order.started_at, order.duration));
-  useEffect(() => {
-    if (!ticking) return;
-    setNow(Date.now());
-    const timer = window.setInterval(() => setNow(Date.now()), 1000);
-    return () => window.clearInterval(timer);
-  }, [ticking]);
+  const now = useSecondClock(ticking);
 
   if (!order) {
     return (
@@ -332,13 +290,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
           👨‍⚕️ 技师信息
         </h3>
         <div className={styles.therapistRow}>
-          <div className={s.therapist}>
-            <OrderTherapistAvatar src={order.therapist.avatar} name={order.therapist.name} />
-            <span className={s.therapistText}>
-              <span className={s.therapistName}>{order.therapist.name}</span>
-              <span className={s.rating}>{ratingText(order.therapist.rating)}</span>
-            </span>
-          </div>
+          <OrderTherapistInfo therapist={order.therapist} />
           <Button size="small" onClick={() => dispatch('呼叫')}>
             联系理疗师
           </Button>

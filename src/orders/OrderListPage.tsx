@@ -1,12 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import type { Service } from '../api/catalogue';
-import { fetchBlacklistBlockers, fetchServices } from '../api/catalogue';
 import { cancelOrderByUser, fetchOrders } from '../api/orders';
-import { type AppConfig, fetchConfig } from '../api/platform';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
 import { EmptyState } from '../ui/EmptyState';
 import { NavBar } from '../ui/NavBar';
@@ -14,7 +12,7 @@ import { Tabs } from '../ui/Tabs';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import styles from './OrderListPage.module.css';
-import { listCancelNotice, readAppConfig } from './orderCancel';
+import { listCancelNotice } from './orderCancel';
 import { formatPayCountdown } from './orderCountdown';
 import {
   anyCardCountsDown,
@@ -27,8 +25,9 @@ import {
   tabFromQuery,
 } from './orderListRules';
 import type { OrderAction, OrderCardModel } from './orderModels';
-import { canRebook, readBlockedTherapistIds, readServices, rebookServiceId } from './orderRebook';
+import { canRebook, rebookServiceId } from './orderRebook';
 import { ORDER_STYLES as s } from './orderStyles';
+import { useOrderSettings } from './useOrderSettings';
 
 const TAB_ITEMS = ORDER_TABS.map((tab) => ({ key: tab, label: tab }));
 
@@ -53,17 +52,13 @@ export function OrderListPage() {
   const [tab, setTab] = useState<OrderListTab>(() => tabFromQuery(queryTab) ?? DEFAULT_ORDER_TAB);
   const [cards, setCards] = useState<OrderCardModel[]>([]);
   const [loading, setLoading] = useState(true);
-  const [now, setNow] = useState(() => Date.now());
-  const [config, setConfig] = useState<AppConfig | null>(null);
-  const [services, setServices] = useState<Service[]>([]);
-  const [blocked, setBlocked] = useState<number[]>([]);
   const [cancel, setCancel] = useState<CancelTarget | null>(null);
   const [cancelling, setCancelling] = useState(false);
   // The order the open dialog may cancel, taken by the first tap on 确认取消: a second tap sends nothing,
   // also one that lands after the answer, before the dialog has gone.
   const cancelTarget = useRef<string | null>(null);
   const beginOrders = useLatestRequest(userId);
-  const beginBlockers = useLatestRequest(userId);
+  const { config, services, blocked } = useOrderSettings(userId);
 
   // A new tab in the address (the profile page's shortcuts) selects it; anything else keeps the tab.
   useEffect(() => {
@@ -94,50 +89,8 @@ export function OrderListPage() {
 
   useEffect(() => loadOrders(), [loadOrders]);
 
-  useEffect(() => {
-    let live = true;
-    fetchConfig().then(
-      (answer) => {
-        if (live) setConfig(readAppConfig(answer));
-      },
-      () => {
-        // The default fees apply.
-      },
-    );
-    fetchServices().then(
-      (answer) => {
-        if (live) setServices(readServices(answer));
-      },
-      () => {
-        // Re-booking goes with an empty service.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const current = beginBlockers();
-    setBlocked([]);
-    if (userId === null) return;
-    fetchBlacklistBlockers(userId).then(
-      (answer) => {
-        if (current()) setBlocked(readBlockedTherapistIds(answer));
-      },
-      () => {
-        // Nobody counts as blocked.
-      },
-    );
-  }, [userId, beginBlockers]);
-
   const ticking = anyCardCountsDown(cards);
-  useEffect(() => {
-    if (!ticking) return;
-    setNow(Date.now());
-    const timer = window.setInterval(() => setNow(Date.now()), 1000);
-    return () => window.clearInterval(timer);
-  }, [ticking]);
+  const now = useSecondClock(ticking);
 
   const shown = useMemo(() => cardsOfTab(cards, tab), [cards, tab]);
 
