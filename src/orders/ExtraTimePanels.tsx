@@ -221,11 +221,20 @@ export function ExtraTimeSheets({ extra }: { extra: ExtraTime }) {
 }
 
 /** The therapist's proposals waiting for an answer, while the service runs. */
-export function TherapistAddonRequests({ extra, status }: { extra: ExtraTime; status: string }) {
+export function TherapistAddonRequests({
+  extra,
+  status,
+  className,
+}: {
+  extra: ExtraTime;
+  status: string;
+  /** The page's card class; a card of its own without one. */
+  className?: string;
+}) {
   const titleId = useId();
   if (status !== '进行中' || extra.therapistRequests.length === 0) return null;
   return (
-    <section className={styles.requests} aria-labelledby={titleId}>
+    <section className={className ?? styles.requests} aria-labelledby={titleId}>
       <h3 id={titleId} className={styles.requestsTitle}>
         📥 技师加钟请求（待确认）
       </h3>

@@ -170,7 +170,8 @@ describe('against the seed', () => {
   it('opens the message panel flag and relabels its button once accepted', async () => {
     const user = userEvent.setup();
     renderDetail('/orders/5113');
-    await user.click(await screen.findByRole('button', { name: '发消息' }));
+    // The therapist's unread message badges the button.
+    await user.click(await screen.findByRole('button', { name: '发消息1' }));
     expect(screen.getByRole('button', { name: '收起沟通' })).toBeInTheDocument();
     expect(toasts()).toEqual([]);
   });
@@ -265,6 +266,7 @@ describe('with answers the seed cannot give', () => {
       http.get(`${API}/config`, () => HttpResponse.json({ cancelFeeAccepted: 20 })),
       http.get(`${API}/services`, () => HttpResponse.json([])),
       http.get(`${API}/therapist/blacklist/blockers`, () => HttpResponse.json([])),
+      http.get(`${API}/communication-templates`, () => HttpResponse.json({ user: [] })),
       http.get(`${API}/orders/:id`, ({ params }) => byId[String(params.id)]()),
     );
   }

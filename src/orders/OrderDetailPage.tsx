@@ -1,13 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import {
-  cancelOrderByUser,
-  confirmTherapistEnd,
-  endOrderByClient,
-  type Order,
-  type OrderAddon,
-  type OrderMessage,
-} from '../api/orders';
+import { cancelOrderByUser, confirmTherapistEnd, endOrderByClient, type Order } from '../api/orders';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
@@ -19,7 +12,11 @@ import { ErrorState } from '../ui/ErrorState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { CancelOrderDialog } from './CancelOrderDialog';
+import { AddonFeeRows, ExtraTimeSheets, TherapistAddonRequests } from './ExtraTimePanels';
+import { LiveRouteMap } from './LiveRouteMap';
+import { OrderCallDialog } from './OrderCallDialog';
 import styles from './OrderDetailPage.module.css';
+import { OrderMessagePanel, UnreadBadge } from './OrderMessagePanel';
 import { OrderTherapistInfo } from './OrderTherapistInfo';
 import { cancelFeeAlert, detailCancelNote } from './orderCancel';
 import {
@@ -34,17 +31,23 @@ import {
   endRequestPending,
   feeRows,
   isPrimaryAction,
+  mapPlacementOf,
   statusLine,
 } from './orderDetailRules';
 import type { OrderDetailModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
 import { orderAccentColorOf, orderStatusIconOf } from './orderStatus';
 import { ORDER_STYLES as s } from './orderStyles';
+import { RemainingDistance } from './RemainingDistance';
 import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
+import { useExtraTime } from './useExtraTime';
+import { useMaskedCall } from './useMaskedCall';
 import { type OrderArrival, useOrderDetail } from './useOrderDetail';
+import { useOrderMessages } from './useOrderMessages';
 import { useOrderSettings } from './useOrderSettings';
 
 const NEUTRAL_DOT = 'var(--border)';
+const NO_SERVICES: never[] = [];
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -80,9 +83,6 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   const navigate = useNavigate();
   const toast = useToast();
   const { config, services, blocked } = useOrderSettings(userId);
-  // The order's conversation and extra time, replaced wholesale by every load and poll.
-  const [messages, setMessages] = useState<OrderMessage[]>([]);
-  const [addons, setAddons] = useState<OrderAddon[]>([]);
   const [cancelOpen, setCancelOpen] = useState(false);
   const [cancelReason, setCancelReason] = useState('');
   const [cancelling, setCancelling] = useState(false);
@@ -96,19 +96,27 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   const [confirmingEnd, setConfirmingEnd] = useState(false);
   // Held after a success too: the screen is about to start afresh and must not send again.
   const confirmingEndRef = useRef(false);
-  const [messagesOpen, setMessagesOpen] = useState(false);
   const [mapOpen, setMapOpen] = useState(false);
-  const [callOpen, setCallOpen] = useState(false);
-  const [extraTimeOpen, setExtraTimeOpen] = useState(false);
 
+  // The conversation and extra time are replaced wholesale by every load and poll.
   const onArrive = (record: Order, model: OrderDetailModel, kind: OrderArrival) => {
-    setAddons(model.addons);
-    if (Array.isArray(record.communication)) setMessages(record.communication);
-    else if (kind === 'load') setMessages([]);
+    extra.receive(model.addons);
+    talk.receive(record.communication, kind);
     // Opens by itself on every answer while the request waits, also after the customer closed it.
     if (endRequestPending(model)) setEndRequestOpen(true);
   };
-  const { order, error, retry } = useOrderDetail(orderId, userId !== null, onArrive);
+  const { order, error, retry, guard } = useOrderDetail(orderId, userId !== null, onArrive);
+  const loadedId = order ? orderId : null;
+  const talk = useOrderMessages({ orderId: loadedId, guard });
+  const call = useMaskedCall(loadedId);
+  const extra = useExtraTime({
+    orderId: loadedId,
+    therapistServices: order?.therapist_services ?? NO_SERVICES,
+    catalogueServices: services,
+    userId,
+    reload,
+  });
+  const addons = extra.addons;
 
   const ticking =
     order !== null &&
@@ -167,7 +175,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         setEndOpen(true);
         break;
       case '加钟':
-        setExtraTimeOpen(true);
+        extra.openPanel();
         break;
       case '去评价':
         navigate(`/review/${idPart}`);
@@ -179,13 +187,13 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         );
         break;
       case '联系理疗师':
-        setMessagesOpen((open) => !open);
+        talk.toggle();
         break;
       case '查看位置':
         setMapOpen((open) => !open);
         break;
       case '呼叫':
-        setCallOpen(true);
+        call.start();
         break;
     }
   };
@@ -297,27 +305,18 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         </div>
         <div className={styles.therapistButtons}>
           <Button variant="plain" size="small" onClick={() => dispatch('联系理疗师')}>
-            {messagesOpen ? '收起沟通' : '发消息'}
+            {talk.open ? '收起沟通' : '发消息'}
+            <UnreadBadge count={talk.unread} />
           </Button>
           <Button variant="plain" size="small" onClick={() => dispatch('查看位置')}>
             查看位置
           </Button>
-          {/* The therapist's remaining distance follows 查看位置 once departed_at is set. */}
-          <span data-slot="order-remaining-distance" hidden />
+          {order.departed_at && <RemainingDistance departedAt={order.departed_at} />}
         </div>
-        {/* The live route map (mapPlacementOf), while mapOpen and the therapist has set off. */}
-        <div
-          hidden
-          data-slot="order-live-map"
-          data-open={(mapOpen && Boolean(order.departed_at)) || undefined}
-        />
-        {/* The fixed-phrase messages of `messages`, while messagesOpen. */}
-        <div
-          hidden
-          data-slot="order-messages"
-          data-open={messagesOpen || undefined}
-          data-count={messages.length}
-        />
+        {mapOpen && order.departed_at && <OrderMap order={order} onClose={() => setMapOpen(false)} />}
+        {talk.open && (
+          <OrderMessagePanel messages={talk.messages} phrases={talk.phrases} onSend={talk.send} />
+        )}
       </section>
 
       <section className={s.card} aria-labelledby="order-info">
@@ -344,14 +343,17 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
           💰 费用明细
         </h3>
         {fees.charges.map((fee) => row(fee.label, fee.value))}
-        {/* One row per add-on of `addons` goes here. */}
-        <div hidden data-slot="order-addon-fees" data-count={addons.length} />
+        <AddonFeeRows
+          addons={addons}
+          rowClassName={styles.row}
+          labelClassName={styles.label}
+          valueClassName={styles.value}
+        />
         {row(fees.total.label, <strong>{fees.total.value}</strong>)}
         {row('支付方式', order.payment)}
       </section>
 
-      {/* The therapist's extra-time requests that wait for the customer, while the order is 进行中. */}
-      <div hidden data-slot="order-therapist-addons" />
+      <TherapistAddonRequests extra={extra} status={order.status} className={s.card} />
 
       {order.actions.length > 0 && (
         <div className={styles.bottomBar}>
@@ -373,9 +375,14 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         </div>
       )}
 
-      {/* The extra-time panel and its pay sheet (extraTimeOpen), and the masked call dialog (callOpen). */}
-      <div hidden data-slot="order-extra-time" data-open={extraTimeOpen || undefined} />
-      <div hidden data-slot="order-call" data-open={callOpen || undefined} />
+      <ExtraTimeSheets extra={extra} />
+      <OrderCallDialog
+        open={call.open}
+        stage={call.stage}
+        number={call.number}
+        therapistName={order.therapist.name}
+        onClose={call.close}
+      />
 
       <CancelOrderDialog
         visible={cancelOpen}
@@ -416,5 +423,22 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         onConfirm={confirmTherapistRequest}
       />
     </main>
+  );
+}
+
+/** The live route map from the therapist's polled position to the service address. */
+function OrderMap({ order, onClose }: { order: OrderDetailModel; onClose: () => void }) {
+  const { start, destination } = mapPlacementOf(order);
+  return (
+    <LiveRouteMap
+      fromLat={start.lat}
+      fromLng={start.lng}
+      fromName={start.name}
+      toLat={destination.lat}
+      toLng={destination.lng}
+      toAddress={destination.address}
+      toName={destination.name}
+      onClose={onClose}
+    />
   );
 }

@@ -1,7 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { OrderMessage } from '../api/orders';
 import styles from './OrderMessagePanel.module.css';
-import { messageTime } from './orderMessageRules';
+import { messageTime, unreadBadge } from './orderMessageRules';
+
+/** The unread count on "发消息": nothing at 0, "9+" above 9. */
+export function UnreadBadge({ count }: { count: number }) {
+  const badge = unreadBadge(count);
+  if (!badge) return null;
+  return <span className={styles.badge}>{badge}</span>;
+}
 
 export interface OrderMessagePanelProps {
   messages: readonly OrderMessage[];

@@ -12,6 +12,8 @@ export interface OrderDetailState {
   error: string | null;
   /** Loads again after a failure. */
   retry: () => void;
+  /** The guard loads and polls go through, for other answers that carry a part of the order. */
+  guard: () => () => boolean;
 }
 
 function errorText(error: unknown): string {
@@ -80,5 +82,5 @@ export function useOrderDetail(
     ask('load');
   }, [ask]);
 
-  return { order, error, retry };
+  return { order, error, retry, guard: begin };
 }
