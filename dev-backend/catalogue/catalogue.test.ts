@@ -390,6 +390,21 @@ const cases: EndpointCase[] = [
     { error: '手法专业度评分无效' },
   ],
   [
+    'a review text past the limit, counted as the app counts it (an emoji is two)',
+    'POST',
+    '/api/reviews',
+    {
+      order_id: 5103,
+      skill_rating: 5,
+      attitude_rating: 5,
+      experience_rating: 5,
+      content: `${'好'.repeat(499)}👍`,
+    },
+    'demo',
+    400,
+    { error: '评价内容最多 500 字' },
+  ],
+  [
     'deleting a review after 24 hours',
     'DELETE',
     '/api/reviews/3201',
