@@ -46,6 +46,16 @@ function coarse(deg: number): number {
   return Math.round(deg * 100) / 100;
 }
 
+/**
+ * Where the therapist is, as anyone may see it: on the way to or at a customer's address only as coarsely as
+ * the booked orders; the order's own customer sees the exact position on the order.
+ */
+function publicPosition(store: Store, t: TherapistRow) {
+  const live = therapistPosition(store, t);
+  if (!live?.fromOrder) return live;
+  return { ...live, lat: coarse(live.lat), lng: coarse(live.lng) };
+}
+
 /** The therapist record of the lists, the detail page and the favourites. */
 export function publicTherapist(
   c: Pick<Context, 'req'>,
@@ -53,7 +63,7 @@ export function publicTherapist(
   t: TherapistRow,
   from?: { lat: number; lng: number },
 ) {
-  const live = therapistPosition(store, t);
+  const live = publicPosition(store, t);
   const position = live ?? { lat: t.lat, lng: t.lng };
   const distance = from ? haversineKm(from.lat, from.lng, position.lat, position.lng) : null;
   const comments = store.state.catalogue.reviews.filter((r) => r.therapist_id === t.id).length;

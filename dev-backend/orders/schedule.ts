@@ -110,6 +110,8 @@ export interface LivePosition {
   lng: number;
   /** ms of the report */
   at: number;
+  /** Taken from an order: on the way to, or at, a customer's address. */
+  fromOrder: boolean;
 }
 
 /** Where the trip has got to: straight towards the address, reported every 30 s (ten times on a short trip). */
@@ -121,6 +123,7 @@ function tripPosition(trip: TripRow, now: number): LivePosition {
     lat: trip.from_lat + (trip.to_lat - trip.from_lat) * f,
     lng: trip.from_lng + (trip.to_lng - trip.from_lng) * f,
     at: trip.start_ms + elapsed,
+    fromOrder: true,
   };
 }
 
@@ -129,11 +132,16 @@ export function therapistPosition(store: Store, t: TherapistRow): LivePosition |
   const now = store.now();
   for (const o of therapistBookings(store, t.id)) {
     if (o.status === '已到达' || o.status === '进行中')
-      return { lat: o.address.lat, lng: o.address.lng, at: now - ((o.id % 4) + 1) * MINUTE_MS };
+      return {
+        lat: o.address.lat,
+        lng: o.address.lng,
+        at: now - ((o.id % 4) + 1) * MINUTE_MS,
+        fromOrder: true,
+      };
     if (o.status === '已接单' && o.trip) return tripPosition(o.trip, now);
   }
   if (!t.live_lat || !t.live_lng) return null;
   // A phone that keeps reporting was last heard from a minute or few ago.
   const at = t.live_reported_at ?? now - ((t.id % 5) + 1) * MINUTE_MS;
-  return { lat: t.live_lat, lng: t.live_lng, at };
+  return { lat: t.live_lat, lng: t.live_lng, at, fromOrder: false };
 }
