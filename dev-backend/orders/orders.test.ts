@@ -478,3 +478,22 @@ describe('money in whole fen', () => {
     expect(res.json.addon).toMatchObject({ price: 31_760, duration: 90, status: 'pending' });
   });
 });
+
+describe('the therapist’s position on an order', () => {
+  it('is only coarse while it is another customer’s address', async () => {
+    // The other customer's home, 27 km from 张伟: ¥72 by the 深圳 fares.
+    const chen = { address: '宝安区 西乡街道', lat: 22.5786, lng: 113.8694 };
+    const theirs = await createOrder({ ...chen, travel_fee: 72, amount: (199 + 72) * 100 }, 'other');
+    walletOf(store, 1002).balance = 100_000;
+    await call('POST', `/api/orders/${theirs}/pay`, { pay_method: 'balance' }, 'other');
+    const mine = await paidOrder({ appointment_time: startAt(2, 18) });
+    await dev(`orders/${mine}/accept`);
+    for (const step of ['accept', 'depart', 'arrive']) await dev(`orders/${theirs}/${step}`);
+
+    expect(await order(theirs, 'other')).toMatchObject({
+      therapist_live_lat: chen.lat,
+      therapist_live_lng: chen.lng,
+    });
+    expect(await order(mine)).toMatchObject({ therapist_live_lat: 22.58, therapist_live_lng: 113.87 });
+  });
+});

@@ -110,12 +110,12 @@ export interface LivePosition {
   lng: number;
   /** ms of the report */
   at: number;
-  /** Taken from an order: on the way to, or at, a customer's address. */
-  fromOrder: boolean;
+  /** The order it is taken from (on the way to, or at, its customer's address); null for the phone's report. */
+  orderId: number | null;
 }
 
 /** Where the trip has got to: straight towards the address, reported every 30 s (ten times on a short trip). */
-function tripPosition(trip: TripRow, now: number): LivePosition {
+function tripPosition(orderId: number, trip: TripRow, now: number): LivePosition {
   const step = Math.max(1000, Math.min(30_000, trip.travel_ms / 10));
   const elapsed = Math.max(0, Math.floor((now - trip.start_ms) / step) * step);
   const f = trip.travel_ms > 0 ? Math.min(1, elapsed / trip.travel_ms) : 1;
@@ -123,7 +123,7 @@ function tripPosition(trip: TripRow, now: number): LivePosition {
     lat: trip.from_lat + (trip.to_lat - trip.from_lat) * f,
     lng: trip.from_lng + (trip.to_lng - trip.from_lng) * f,
     at: trip.start_ms + elapsed,
-    fromOrder: true,
+    orderId,
   };
 }
 
@@ -136,12 +136,31 @@ export function therapistPosition(store: Store, t: TherapistRow): LivePosition |
         lat: o.address.lat,
         lng: o.address.lng,
         at: now - ((o.id % 4) + 1) * MINUTE_MS,
-        fromOrder: true,
+        orderId: o.id,
       };
-    if (o.status === '已接单' && o.trip) return tripPosition(o.trip, now);
+    if (o.status === '已接单' && o.trip) return tripPosition(o.id, o.trip, now);
   }
   if (!t.live_lat || !t.live_lng) return null;
   // A phone that keeps reporting was last heard from a minute or few ago.
   const at = t.live_reported_at ?? now - ((t.id % 5) + 1) * MINUTE_MS;
-  return { lat: t.live_lat, lng: t.live_lng, at, fromOrder: false };
+  return { lat: t.live_lat, lng: t.live_lng, at, orderId: null };
+}
+
+// Other customers' addresses only leave the backend to about a kilometre: enough for the travel time.
+export function coarseDegrees(deg: number): number {
+  return Math.round(deg * 100) / 100;
+}
+
+/**
+ * Where the therapist is as one order's customer (or, without an order, anyone) may see it: a position
+ * taken from another customer's order only as coarsely as the booked orders.
+ */
+export function visiblePosition(
+  store: Store,
+  t: TherapistRow,
+  forOrderId: number | null,
+): LivePosition | null {
+  const live = therapistPosition(store, t);
+  if (!live || live.orderId === null || live.orderId === forOrderId) return live;
+  return { ...live, lat: coarseDegrees(live.lat), lng: coarseDegrees(live.lng) };
 }
