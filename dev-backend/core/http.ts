@@ -68,15 +68,26 @@ export function text(value: unknown, field: string, { max = 500, optional = fals
   return s;
 }
 
-/** A number (or numeric text) within bounds; 400 "参数 … 格式错误" otherwise. */
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A number as a client sends it: a finite JSON number, or a text written as a plain decimal ("12", "-3.5").
+ * "0x10", "1e3", "Infinity", ".5" and "" are no numbers here, although JavaScript would read them.
+ */
+export function plainNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value.trim())) return Number(value);
+  return null;
+}
+
+/** A number (or plain decimal text) within bounds; 400 "参数 … 格式错误" otherwise. */
 export function numberField(
   value: unknown,
   field: string,
   { min = 0, max = Number.MAX_SAFE_INTEGER } = {},
 ): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < min || n > max)
-    throw badRequest(`参数 ${field} 格式错误`);
+  const n = plainNumber(value);
+  if (n === null || n < min || n > max) throw badRequest(`参数 ${field} 格式错误`);
   return n;
 }
 

@@ -615,3 +615,27 @@ describe('the travel fee is the backend’s own', () => {
     expect(await order(res.json.id)).toMatchObject({ travel_fee: fee });
   });
 });
+
+describe('the start time as sent', () => {
+  const tomorrow = () => new Date(startAt(1, 0)).toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' });
+  it.each([
+    ['a day past the month’s end', () => '2026-12-33 14:00'],
+    ['minutes past the hour’s end', () => `${tomorrow()} 13:90`],
+    ['hour 24', () => `${tomorrow()} 24:00`],
+    ['the 30th of February in ISO form', () => '2027-02-30T02:00:00.000Z'],
+    ['a time that is no time', () => 'tomorrow 18:00'],
+  ])('refuses %s', async (_label, time) => {
+    const res = await call('POST', '/api/orders', booking({ appointment_time: time() }));
+    expect(res).toEqual({ status: 400, json: { error: '预约时间格式错误' } });
+  });
+
+  it.each([
+    ['China time', () => `${tomorrow()} 18:00`],
+    ['China time with seconds', () => `${tomorrow()} 18:00:00`],
+    ['ISO in UTC', () => startAt(1, 18)],
+  ])('takes %s', async (_label, time) => {
+    const res = await call('POST', '/api/orders', booking({ appointment_time: time() }));
+    expect(res.status, JSON.stringify(res.json)).toBe(200);
+    expect(Date.parse((await order(res.json.id)).appointment_time)).toBe(Date.parse(startAt(1, 18)));
+  });
+});

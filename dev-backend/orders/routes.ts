@@ -22,6 +22,7 @@ import {
   loopbackOrigin,
   notFound,
   numberField,
+  plainNumber,
   text,
   userBody,
 } from '../core/http';
@@ -321,7 +322,7 @@ export function registerOrderRoutes(customer: Hono<CustomerEnv>, store: Store): 
     const price = wholeFen(body.price, 'price');
     const quantity = quantityOf(price, servicePriceFen(service), 4);
     if (quantity === null) throw badRequest('加钟金额与服务价格不符');
-    if (body.duration !== undefined && Number(body.duration) !== service.duration * quantity)
+    if (body.duration !== undefined && plainNumber(body.duration) !== service.duration * quantity)
       throw badRequest('加钟时长与服务项目不符');
     const method = addonPayMethod(body.payment_method);
     const coupon = couponDiscount(store, user, body.coupon_id, price);
