@@ -46,6 +46,15 @@ export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, 
   return value as Record<string, unknown>;
 }
 
+/** Reads a form body (urlencoded or multipart); one that cannot be read is a 400, like bad JSON. */
+export async function formBody(c: Pick<Context, 'req'>): Promise<Record<string, string | File>> {
+  try {
+    return (await c.req.parseBody()) as Record<string, string | File>;
+  } catch {
+    throw badRequest('请求体无法读取');
+  }
+}
+
 /** A JSON body with its user_id checked against the signed-in customer. */
 export async function userBody(
   c: Context<CustomerEnv>,
