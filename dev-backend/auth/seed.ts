@@ -22,6 +22,8 @@ export interface UsersSlice {
   users: UserRow[];
   /** bearer token -> user id */
   tokens: Map<string, number>;
+  /** phone -> times (ms) of its recent wrong passwords */
+  passwordFailures: Map<string, number[]>;
 }
 
 /** The demo customer's sign-in; the password is the local demo one, settable for the backend. */
@@ -71,5 +73,6 @@ export function createUsersSlice(): UsersSlice {
       },
     ],
     tokens: new Map(),
+    passwordFailures: new Map(),
   };
 }

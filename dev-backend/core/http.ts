@@ -32,6 +32,9 @@ export function queryUser(c: Context<CustomerEnv>): UserRow {
   return user;
 }
 
+/** The largest request body read, uploads aside. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
 /** Reads a JSON object body; anything else is a 400. */
 export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, unknown>> {
   let value: unknown;
