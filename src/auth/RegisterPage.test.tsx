@@ -115,7 +115,7 @@ describe('RegisterPage', () => {
     expect(screen.getByText('请输入您的姓氏')).toBeInTheDocument();
   });
 
-  describe('when the backend fails, the hosted sign-up stands in', () => {
+  describe('when the backend cannot be reached or fails itself, the hosted sign-up stands in', () => {
     it.each([
       [{ msg: 'User already registered' }, 422, '该手机号已注册', '/register'],
       [{ msg: 'rate limited' }, 429, '注册失败，请稍后重试', '/register'],
@@ -151,13 +151,31 @@ describe('RegisterPage', () => {
     });
 
     it('an unconfigured hosted service reports a failure', async () => {
-      server.use(http.post(`${API}/user/register`, () => HttpResponse.json({ error: 'x' }, { status: 400 })));
+      server.use(http.post(`${API}/user/register`, () => HttpResponse.json({ error: 'x' }, { status: 503 })));
       const user = setup();
       renderRegister();
       await fill(user);
       await user.click(screen.getByRole('button', { name: '注册' }));
       expect(await screen.findByText('注册失败，请稍后重试')).toBeInTheDocument();
       expect(screen.getByRole('button', { name: '注册' })).toBeEnabled();
+    });
+
+    it('a backend that cannot be reached hands over too', async () => {
+      let hostedCalls = 0;
+      server.use(
+        http.post(`${API}/user/register`, () => HttpResponse.error()),
+        http.post(`${HOSTED}/signup`, () => {
+          hostedCalls += 1;
+          return HttpResponse.json({ id: 'u-2' });
+        }),
+      );
+      createHostedAuthClient(HOSTED, 'anon-key');
+      const user = setup();
+      renderRegister();
+      await fill(user);
+      await user.click(screen.getByRole('button', { name: '注册' }));
+      expect(await screen.findByText('注册成功')).toBeInTheDocument();
+      expect(hostedCalls).toBe(1);
     });
 
     it('a backend answer without a token counts as a failure too', async () => {
@@ -177,6 +195,35 @@ describe('RegisterPage', () => {
       expect(await screen.findByText('该手机号已注册')).toBeInTheDocument();
       expect(hostedCalls).toBe(1);
       expect(localStorage.getItem('orv_user')).toBeNull();
+    });
+  });
+
+  describe('a refusal of the backend is shown as it is, and nothing goes to the hosted service', () => {
+    it.each([
+      [400, { error: '验证码错误' }, '验证码错误'],
+      [409, { error: '该手机号已注册' }, '该手机号已注册'],
+      [429, { error: '操作过于频繁，请稍后再试' }, '操作过于频繁，请稍后再试'],
+      [400, {}, '请求失败: 400'],
+    ])('%i %j -> %s', async (status, answer, toast) => {
+      let hostedCalls = 0;
+      server.use(
+        http.post(`${API}/user/register`, () => HttpResponse.json(answer, { status })),
+        http.post(`${HOSTED}/signup`, () => {
+          hostedCalls += 1;
+          return HttpResponse.json({ id: 'u-3' });
+        }),
+      );
+      createHostedAuthClient(HOSTED, 'anon-key');
+      const user = setup();
+      renderRegister();
+      await fill(user);
+      await user.click(screen.getByRole('button', { name: '注册' }));
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '注册' })).toBeEnabled();
+      act(() => vi.advanceTimersByTime(1600));
+      expect(where()).toBe('/register');
+      expect(hostedCalls).toBe(0);
+      expect(screen.queryByText('注册成功')).not.toBeInTheDocument();
     });
   });
 
