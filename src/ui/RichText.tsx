@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { fixRichTextMediaUrls } from '../lib/media';
+import { safeInlineStyle } from './safeInlineStyle';
 
 const ALLOWED_TAGS = [
   'p',
@@ -70,6 +71,12 @@ let hooked = false;
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
+  // Styles keep formatting only: server HTML must not lay a box over the app or load pictures from CSS.
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = safeInlineStyle(data.attrValue, node.nodeName);
+    if (!data.attrValue) data.keepAttr = false;
+  });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       const href = node.getAttribute('href') ?? '';
