@@ -68,8 +68,6 @@ export default defineConfig({
         VITE_API_ORIGIN: backendOrigin,
         VITE_MAP_SERVICE_ORIGIN: backendOrigin,
         VITE_MAP_SCRIPT_ORIGIN: backendOrigin,
-        VITE_FRIEND_INVITE_BASE: `${appOrigin}/register`,
-        VITE_THERAPIST_INVITE_BASE: `${appOrigin}/register`,
       },
     },
   ],

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
 
 export const BACKEND = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 
@@ -18,9 +18,9 @@ export interface DemoSession {
   user: { id: number | string; phone: string; nickname: string };
 }
 
-/** Stores a signed-in session of the demo customer before the app loads. */
-export async function signInAsDemo(page: Page): Promise<DemoSession> {
-  const session = (await devCommand('session')) as DemoSession;
+/** Stores a signed-in session of the demo customer (or of the seed customer with this phone) before the app loads. */
+export async function signInAsDemo(page: Page, phone?: string): Promise<DemoSession> {
+  const session = (await devCommand('session', phone ? { phone } : {})) as DemoSession;
   await page.addInitScript((s) => {
     if (!localStorage.getItem('orv_token')) {
       localStorage.setItem('orv_token', s.token);
@@ -55,14 +55,49 @@ export async function signInOnSheet(page: Page, phone = DEMO_PHONE): Promise<voi
   await expect(card).toHaveCount(0);
 }
 
-// Every test starts from the seed data.
+const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404\b/;
+const REFUSED = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+const UNANSWERED = /^Failed to load resource: net::ERR_[A-Z_]+$/;
+
+/** What a page may log without failing the test; everything else of level error or warning fails it. */
+function isExpectedLog(message: ConsoleMessage): boolean {
+  const text = message.text();
+  const url = message.location().url;
+  return (
+    // An API call refused (4xx) or left unanswered (a test taking the backend away): Chromium logs it,
+    // the app answers it to the customer. A CORS refusal logs a line of its own, which still fails.
+    (url.startsWith(`${BACKEND}/api/`) && (REFUSED.test(text) || UNANSWERED.test(text))) ||
+    // Chromium's own probe for a page without an icon link (the icon gallery).
+    (url.endsWith('/favicon.ico') && NOT_FOUND.test(text)) ||
+    // The test build has no hosted sign-up service, and the app says so at start on purpose.
+    (message.type() === 'warning' && text.startsWith('托管认证服务的凭据未配置'))
+  );
+}
+
 // biome-ignore lint/suspicious/noConfusingVoidType: Playwright types a value-less fixture as void
-export const test = base.extend<{ resetBackend: void }>({
+export const test = base.extend<{ resetBackend: void; failOnConsole: void }>({
+  // Every test starts from the seed data.
   resetBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
     async ({}, use) => {
       await devCommand('reset');
       await use();
+    },
+    { auto: true },
+  ],
+  // A console error or warning, or an uncaught error, in any page of the test fails it, so that React
+  // warnings and swallowed crashes cannot hide behind a journey that happens to end well.
+  failOnConsole: [
+    async ({ context }, use) => {
+      const problems: string[] = [];
+      context.on('console', (message) => {
+        const type = message.type();
+        if ((type !== 'error' && type !== 'warning') || isExpectedLog(message)) return;
+        problems.push(`console.${type}: ${message.text()} (${message.location().url})`);
+      });
+      context.on('weberror', (error) => problems.push(`uncaught: ${error.error().stack ?? error.error()}`));
+      await use();
+      expect(problems, 'the page logged or threw what it should not').toEqual([]);
     },
     { auto: true },
   ],

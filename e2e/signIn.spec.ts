@@ -4,11 +4,21 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 const sheet = loginSheet;
 
 test('the launch screen moves on to /home after 1.5 s', async ({ page }) => {
+  // The page's clock moves only when the test moves it, 50 ms at a time until the splash shows: its timer
+  // then started at most 50 ms ago.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/launch');
-  await expect(page.getByRole('heading', { name: 'O R V A N E' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  const splash = page.getByRole('heading', { name: 'O R V A N E' });
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(splash).toBeVisible({ timeout: 100 });
+  }).toPass();
+  await page.clock.runFor(1449);
   await expect(page).toHaveURL(/\/launch$/);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 3000 });
+  await page.clock.runFor(51);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.clock.resume();
 });
 
 test('signed out on /home: sign in on the sheet with the announced code and stay signed in after a reload', async ({

@@ -32,8 +32,33 @@ export const HOSTED_AUTH_EMAIL_DOMAIN = setting(env.VITE_HOSTED_AUTH_EMAIL_DOMAI
 /** The code every "获取验证码" button announces; the backend checks it. */
 export const DEMO_SMS_CODE = setting(env.VITE_DEMO_SMS_CODE, '123456');
 
-export const FRIEND_INVITE_BASE = origin(env.VITE_FRIEND_INVITE_BASE, 'http://127.0.0.1:5173/register');
-export const THERAPIST_INVITE_BASE = origin(env.VITE_THERAPIST_INVITE_BASE, 'http://127.0.0.1:5173/register');
+/**
+ * An invitation link base: scheme, host and port only, since the links add "/register?…" themselves.
+ * A setting that is no http(s) address falls back to the default.
+ */
+export function inviteBase(value: string | undefined, fallback: string): string {
+  try {
+    const url = new URL(setting(value, fallback));
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // not an address: the default serves
+  }
+  return new URL(fallback).origin;
+}
+
+function pageHost(): string {
+  return typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : '127.0.0.1';
+}
+
+function pageOrigin(): string {
+  const location = typeof window !== 'undefined' ? window.location : undefined;
+  return location && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:5173';
+}
+
+/** Friends register in this app, so by default the link opens the app's own registration page. */
+export const FRIEND_INVITE_BASE = inviteBase(env.VITE_FRIEND_INVITE_BASE, pageOrigin());
+/** The therapists' app; by default on this host at a port of its own. */
+export const THERAPIST_INVITE_BASE = inviteBase(env.VITE_THERAPIST_INVITE_BASE, `http://${pageHost()}:5180`);
 
 export const SUPPORT_HOTLINE = setting(env.VITE_SUPPORT_HOTLINE, '400-800-1234');
 export const SUPPORT_WECHAT_HANDLE = setting(env.VITE_SUPPORT_WECHAT_HANDLE, 'orvane_kefu');

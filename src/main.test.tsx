@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleWarning } from './test/consoleGuard';
 
 const MOCK_LINE = '当前将使用本地 Mock 数据运行。';
 
@@ -19,9 +20,10 @@ describe('start-up warning about the hosted sign-up service', () => {
       HOSTED_AUTH_URL: url,
       HOSTED_AUTH_ANON_KEY: key,
     }));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Any other warning fails the test, so "both set" proves that nothing is warned.
+    const logged = warned ? expectConsoleWarning(new RegExp(MOCK_LINE)) : null;
     await import('./main');
-    const startup = warn.mock.calls.map((call) => String(call[0])).filter((text) => text.includes(MOCK_LINE));
+    const startup = logged?.calls ?? [];
     expect(startup).toHaveLength(warned ? 1 : 0);
     if (warned) {
       expect(startup[0]).toMatch(/VITE_HOSTED_AUTH_URL[\s\S]*VITE_HOSTED_AUTH_ANON_KEY/);

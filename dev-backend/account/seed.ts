@@ -543,11 +543,16 @@ function seedPointsRecords(): PointsRecordRow[] {
   });
   // Sums to the users' point balances (1280 and 200); earned by the rules the points centre shows.
   return [
+    p(2518, DEMO, -100, '积分兑换', '兑换 草本足浴包', daysAgo(1, '09:30')),
+    p(2517, DEMO, -300, '积分兑换', '兑换 薰衣草舒缓精油', daysAgo(2, '19:20')),
+    p(2516, DEMO, -200, '积分兑换', '兑换 香薰蜡烛礼盒', daysAgo(9, '12:40')),
+    p(2515, DEMO, 400, '兑换取消退回', '肩颈按摩体验券 兑换已取消', daysAgo(14, '10:05')),
+    p(2519, DEMO, -400, '积分兑换', '兑换 肩颈按摩体验券', daysAgo(15, '16:30')),
     p(2514, DEMO, 5, '下单奖励', '足底舒缓 订单完成', daysAgo(1, '20:45')),
     p(2513, DEMO, 5, '下单奖励', '头肩颈解压 订单完成', daysAgo(1, '15:00')),
     p(2512, DEMO, 2, '好友复购奖励', '好友陈先生再次下单', daysAgo(4, '21:18')),
     p(2511, DEMO, 5, '邀请好友注册', '好友赵女士注册成功', daysAgo(6, '11:42')),
-    p(2510, DEMO, 338, '活动奖励', '会员日双倍积分', daysAgo(12, '10:00')),
+    p(2510, DEMO, 938, '活动奖励', '会员日双倍积分', daysAgo(12, '10:00')),
     p(2509, DEMO, 5, '下单奖励', '中式推拿 订单完成', daysAgo(24, '22:05')),
     p(2508, DEMO, 10, '好友首单奖励', '好友陈先生完成首单', daysAgo(20, '20:05')),
     p(2507, DEMO, 2, '好友复购奖励', '好友王小姐再次下单', daysAgo(33, '13:10')),
@@ -591,6 +596,23 @@ function seedPointsProducts(): PointsProductRow[] {
 }
 
 function seedPointsExchanges(): PointsExchangeRow[] {
+  const exchange = (
+    id: number,
+    product_id: number,
+    product_name: string,
+    points: number,
+    time: string,
+    status: PointsExchangeRow['status'],
+  ): PointsExchangeRow => ({
+    id,
+    user_id: DEMO,
+    product_id,
+    product_name,
+    points,
+    time,
+    status,
+    coupon_id: null,
+  });
   return [
     {
       id: 2651,
@@ -602,6 +624,11 @@ function seedPointsExchanges(): PointsExchangeRow[] {
       status: 'completed',
       coupon_id: 2205,
     },
+    // Goods that travel: one exchange in each delivery step, and one cancelled (its points came back).
+    exchange(2652, 2611, '薰衣草舒缓精油', 300, daysAgo(2, '19:20'), 'delivering'),
+    exchange(2653, 2612, '香薰蜡烛礼盒', 200, daysAgo(9, '12:40'), 'shipped'),
+    exchange(2654, 2613, '草本足浴包', 100, daysAgo(1, '09:30'), 'pending'),
+    exchange(2655, 2614, '肩颈按摩体验券', 400, daysAgo(15, '16:30'), 'cancelled'),
   ];
 }
 

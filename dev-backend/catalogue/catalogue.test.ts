@@ -186,7 +186,12 @@ const cases: EndpointCase[] = [
     undefined,
     null,
     200,
-    [{ id: 11, coupon_value: 2000, points_value: 50 }, { id: 12 }, { id: 13 }],
+    [
+      { id: 11, coupon_value: 2000, points_value: 50 },
+      { id: 12 },
+      { id: 13 },
+      { id: 14, coupon_value: 0, points_value: 0 },
+    ],
   ],
   [
     'banner pictures as whole addresses on this backend, as the banner page uses them as given',
@@ -199,6 +204,7 @@ const cases: EndpointCase[] = [
       { image_url: 'http://127.0.0.1:4231/uploads/banners/profile-1.svg' },
       { image_url: '' },
       { image_url: 'http://127.0.0.1:4231/uploads/banners/profile-2.svg' },
+      { image_url: '' },
     ],
   ],
   [

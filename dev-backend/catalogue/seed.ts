@@ -1112,6 +1112,14 @@ function seedBanners(): BannerRow[] {
       coupon_value: 1000,
       coupon_name: '足疗立减券',
     }),
+    // A promotion without rewards: its page says so.
+    banner({
+      id: 14,
+      page: 'profile',
+      title: '理疗知识月',
+      sub_title: '了解上门理疗前后的注意事项',
+      icon: '📖',
+    }),
   ];
 }
 

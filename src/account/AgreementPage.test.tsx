@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { Link, MemoryRouter, Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchAgreement } from '../api/platform';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { AgreementPage } from './AgreementPage';
@@ -46,8 +47,23 @@ function answer(reply: (key: string) => Response | Promise<Response>) {
   return asked;
 }
 
-/** Lets answers in flight arrive, for checks that nothing changed. */
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// Watched, so that a check that nothing changed can wait until the page has taken every answer.
+vi.mock('../api/platform', async (original) => {
+  const actual = await original<typeof import('../api/platform')>();
+  return { ...actual, fetchAgreement: vi.fn(actual.fetchAgreement) };
+});
+const fetched = vi.mocked(fetchAgreement);
+beforeEach(() => {
+  fetched.mockClear();
+});
+
+/** Waits for the page's requests to settle; the page's own handlers of each answer run before this returns. */
+async function settled(requests: number) {
+  await waitFor(() => expect(fetched).toHaveBeenCalledTimes(requests));
+  await act(async () => {
+    await Promise.allSettled(fetched.mock.results.map((result) => result.value));
+  });
+}
 
 const cacheOf = (key: string) => localStorage.getItem(`agreement_cache_${key}`);
 
@@ -94,7 +110,7 @@ describe('AgreementPage', () => {
     renderAt('/profile/agreement');
     expect(screen.getByRole('heading', { name: 'user_eula 正文' })).toBeInTheDocument();
     // Let the failure arrive; nothing may change.
-    await settle(20);
+    await settled(1);
     expect(screen.getByRole('heading', { name: 'user_eula 正文' })).toBeInTheDocument();
     expect(screen.getByText(/^版本 v3/)).toBeInTheDocument();
     expect(screen.queryByText(OFFLINE_NOTICE)).not.toBeInTheDocument();
@@ -122,7 +138,7 @@ describe('AgreementPage', () => {
     localStorage.setItem('agreement_cache_user_eula', stored);
     const asked = answer((k) => HttpResponse.json(published(k, { content: '' })));
     renderAt('/profile/agreement');
-    await settle(30);
+    await settled(1);
     expect(asked).toEqual(['user_eula']);
     expect(screen.getByText('缓存的协议')).toBeInTheDocument();
     expect(cacheOf('user_eula')).toBe(stored);
@@ -154,14 +170,20 @@ describe('AgreementPage', () => {
   });
 
   it('drops the answer of the agreement left behind when the route switches', async () => {
+    // The first agreement's answer is held until the route has switched, so it arrives last.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     answer(async (k) => {
-      if (k === 'user_eula') await delay(60);
+      if (k === 'user_eula') await held;
       return HttpResponse.json(published(k));
     });
     renderAt('/profile/agreement');
     await userEvent.click(screen.getByRole('link', { name: '隐私' }));
     expect(await screen.findByRole('heading', { name: 'user_privacy 正文' })).toBeInTheDocument();
-    await settle(100);
+    release();
+    await settled(2);
     expect(screen.getByRole('heading', { name: 'user_privacy 正文' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'user_eula 正文' })).not.toBeInTheDocument();
     expect(cacheOf('user_eula')).toBeNull();

@@ -1,13 +1,10 @@
-import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../dev-backend/app';
 import { resolveFareRule } from '../lib/fareRules';
 import { parseTravelFeeDiscountTiers } from '../lib/parseTravelFeeDiscountTiers';
-import { server } from '../test/server';
+import { startLocalBackend } from '../test/localBackend';
 import { buildTimeSlots } from '../travel/buildTimeSlots';
 import { ApiError } from './ApiError';
 import { fetchAddresses } from './addresses';
-import { setAuthToken } from './apiRequest';
 import { fetchMe, loginWithPassword, loginWithSmsCode } from './auth';
 import { fetchBanners, fetchService, fetchServices, fetchTherapist, fetchTherapists } from './catalogue';
 import { fetchUserCoupons } from './coupons';
@@ -28,17 +25,8 @@ import { fetchReviews } from './reviews';
 import { fetchWallet } from './wallet';
 
 // The app's own API functions against the local backend in-process, so the two sides cannot drift apart.
-let backend: ReturnType<typeof createApp>;
-
 beforeEach(() => {
-  backend = createApp({ mode: 'test' });
-  setAuthToken(null);
-  server.use(
-    http.all('http://127.0.0.1:4000/*', async ({ request }) => {
-      const res = await backend.app.fetch(request);
-      return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-    }),
-  );
+  startLocalBackend();
 });
 
 async function signIn(): Promise<string> {

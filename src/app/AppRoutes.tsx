@@ -18,6 +18,16 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
+const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
+const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
+const PointsProductPage = page(() => import('../account/points/PointsProductPage'), 'PointsProductPage');
+const PointsExchangePage = page(() => import('../account/points/PointsExchangePage'), 'PointsExchangePage');
+const PointsOrdersPage = page(() => import('../account/points/PointsOrdersPage'), 'PointsOrdersPage');
+const InvitePage = page(() => import('../account/invite/InvitePage'), 'InvitePage');
+const InvitePosterPage = page(() => import('../account/invite/InvitePosterPage'), 'InvitePosterPage');
+const InviteRecordPage = page(() => import('../account/invite/InviteRecordPage'), 'InviteRecordPage');
+const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage'), 'BannerDetailPage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -29,6 +39,13 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
+const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
+const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
+const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
+const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -58,8 +75,8 @@ export function AppRoutes() {
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={MessageCenterPage} />
-              <Route path="/profile" element={soon('我的')} />
-              <Route path="/profile/address" element={soon('地址管理')} />
+              <Route path="/profile" element={ProfilePage} />
+              <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
               <Route path="/profile/coupon" element={soon('我的优惠券')} />
@@ -68,38 +85,38 @@ export function AppRoutes() {
               <Route path="/profile/wallet/withdraw" element={soon('提现')} />
               <Route path="/profile/wallet/refund" element={soon('余额退款')} />
               <Route path="/profile/service" element={CustomerServicePage} />
-              <Route path="/profile/settings" element={soon('设置')} />
+              <Route path="/profile/settings" element={SettingsPage} />
               <Route path="/profile/invoice" element={soon('电子发票')} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
-              <Route path="/profile/avatar" element={soon('修改头像')} />
-              <Route path="/profile/change-password" element={soon('修改密码')} />
-              <Route path="/profile/change-phone" element={soon('更换手机号')} />
+              <Route path="/profile/avatar" element={AvatarPage} />
+              <Route path="/profile/change-password" element={ChangePasswordPage} />
+              <Route path="/profile/change-phone" element={ChangePhonePage} />
               <Route path="/profile/agreement" element={AgreementPage} />
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />
               <Route path="/profile/privacy/:type" element={AgreementPage} />
               <Route path="/orders" element={soon('我的订单')} />
               <Route path="/orders/:id" element={soon('订单详情')} />
-              <Route path="/points" element={soon('积分中心')} />
-              <Route path="/points/detail" element={soon('积分明细')} />
-              <Route path="/points/mall" element={soon('积分商城')} />
-              <Route path="/points/product/:id" element={soon('商品详情')} />
-              <Route path="/points/exchange/:id" element={soon('积分兑换')} />
-              <Route path="/points/orders" element={soon('兑换记录')} />
-              <Route path="/invite" element={soon('邀请有礼')} />
-              <Route path="/invite/poster" element={soon('邀请海报')} />
-              <Route path="/invite/record" element={soon('邀请记录')} />
+              <Route path="/points" element={PointsCenterPage} />
+              <Route path="/points/detail" element={PointsDetailPage} />
+              <Route path="/points/mall" element={PointsMallPage} />
+              <Route path="/points/product/:id" element={PointsProductPage} />
+              <Route path="/points/exchange/:id" element={PointsExchangePage} />
+              <Route path="/points/orders" element={PointsOrdersPage} />
+              <Route path="/invite" element={InvitePage} />
+              <Route path="/invite/poster" element={InvitePosterPage} />
+              <Route path="/invite/record" element={InviteRecordPage} />
             </Route>
-            <Route path="/banner/:id" element={soon('活动详情')} />
+            <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
             <Route path="/booking/confirm" element={soon('确认订单')} />
             <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
             <Route path="/booking/success/:orderId" element={soon('预约成功')} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
-            <Route path="/profile/address/edit" element={soon('编辑地址')} />
+            <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
           </Route>
         </Routes>

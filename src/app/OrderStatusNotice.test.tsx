@@ -52,18 +52,26 @@ describe('OrderStatusNotice', () => {
   ])('on %s shown: %s', async (path, shown) => {
     signedIn();
     server.use(http.get(`${API}/orders`, () => HttpResponse.json({ data: [{ id: 15, status: '已到达' }] })));
-    renderAt(path);
-    if (shown) expect(await screen.findByRole('button', { name: /已到达/ })).toBeInTheDocument();
-    else {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(screen.queryByRole('button', { name: /已到达/ })).not.toBeInTheDocument();
-    }
+    const { goTo } = renderAt('/home');
+    await screen.findByRole('button', { name: /已到达/ });
+    goTo(path);
+    expect(screen.queryAllByRole('button', { name: /已到达/ })).toHaveLength(shown ? 1 : 0);
   });
 
   it('signed out it sends nothing and shows nothing', async () => {
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(`${API}/orders`, ({ request }) => {
+        sent.push(request.headers.get('authorization'));
+        return HttpResponse.json([{ id: 15, status: '进行中' }]);
+      }),
+    );
     renderAt('/home');
-    await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    // The first request of all is the one the sign-in starts.
+    act(() => auth().login({ id: 7, nickname: '林女士' }, 'tok-7'));
+    await screen.findByRole('button', { name: /服务中/ });
+    expect(sent).toEqual(['Bearer tok-7']);
   });
 
   it('clears the entry at once on sign-out', async () => {
@@ -130,19 +138,18 @@ describe('OrderStatusNotice', () => {
 
   it('drops an answer that arrives after a newer poll was sent', async () => {
     signedIn();
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    // The first poll answers late, the second at once, the third is held until the end.
+    const held: Array<() => void> = [];
+    const later = (body: Array<{ id: number; status: string }>) =>
+      new Promise<Response>((resolve) => {
+        held.push(() => resolve(HttpResponse.json(body)));
+      });
     let calls = 0;
     server.use(
-      http.get(`${API}/orders`, async () => {
+      http.get(`${API}/orders`, () => {
         calls += 1;
-        if (calls === 1) {
-          await gate;
-          return HttpResponse.json([{ id: 11, status: '待服务' }]);
-        }
-        return HttpResponse.json([{ id: 15, status: '进行中' }]);
+        if (calls === 2) return HttpResponse.json([{ id: 15, status: '进行中' }]);
+        return later([{ id: 11, status: '待服务' }]);
       }),
     );
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -153,12 +160,15 @@ describe('OrderStatusNotice', () => {
         vi.advanceTimersByTime(10_000);
       });
       await screen.findByRole('button', { name: /服务中/ });
+      await act(async () => held[0]());
+      // By the time the next poll reaches the backend, the late answer has been handled.
       await act(async () => {
-        release();
-        await new Promise((r) => setTimeout(r, 20));
+        vi.advanceTimersByTime(10_000);
       });
+      await waitFor(() => expect(calls).toBe(3));
       expect(screen.getByRole('button', { name: /服务中/ })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: /待接单/ })).not.toBeInTheDocument();
+      await act(async () => held[1]());
     } finally {
       vi.useRealTimers();
     }
@@ -179,13 +189,11 @@ describe('OrderStatusNotice', () => {
     renderAt('/home');
     await waitFor(() => expect(gates).toHaveLength(1));
     act(() => auth().logout());
-    await act(async () => {
-      gates[0]();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(async () => gates[0]());
     act(() => auth().login({ id: 8, nickname: '陈先生' }, 'tok-8'));
     await waitFor(() => expect(gates).toHaveLength(2));
     expect(screen.queryByRole('button', { name: /服务中/ })).not.toBeInTheDocument();
     await act(async () => gates[1]());
+    expect(await screen.findByRole('button', { name: /服务中/ })).toBeInTheDocument();
   });
 });

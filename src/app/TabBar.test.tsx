@@ -30,6 +30,8 @@ function signedIn(count: () => unknown) {
   return seen;
 }
 
+const messagesTab = () => screen.getByText('消息').closest('button');
+
 describe('TabBar', () => {
   afterEach(() => setAuthToken(null));
 
@@ -47,12 +49,17 @@ describe('TabBar', () => {
     ['zero', () => ({ count: 0 })],
     ['a failure', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
     ['a missing count', () => ({})],
-  ])('%s shows no badge', async (_label, answer) => {
-    const seen = signedIn(answer);
+  ])('%s clears the badge', async (_label, answer) => {
+    let calls = 0;
+    signedIn(() => {
+      calls += 1;
+      return calls === 1 ? { count: 4 } : answer();
+    });
+    const user = userEvent.setup();
     renderAt('/home');
-    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole('button', { name: '消息' })).toBeInTheDocument();
+    await waitFor(() => expect(messagesTab()).toHaveTextContent(/^4消息$/));
+    await user.click(screen.getByText('我的'));
+    await waitFor(() => expect(messagesTab()).toHaveTextContent(/^消息$/));
   });
 
   it('marks only the exact path active and asks again on every path change', async () => {
@@ -79,32 +86,38 @@ describe('TabBar', () => {
     await screen.findByText('5');
     act(() => auth().logout());
     expect(screen.queryByText('5')).not.toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toHaveLength(1);
+    // The next request of all is the one the next sign-in sends.
+    act(() => auth().login({ id: 8, nickname: '陈先生' }, 'tok-8'));
+    await screen.findByText('5');
+    expect(seen).toEqual(['?user_id=7', '?user_id=8']);
   });
 
   it('drops an answer to an earlier request once a path change asked again', async () => {
-    const answers: Array<() => void> = [];
+    // The first request answers late, the second at once, the third is held until the end.
+    const held: Array<() => void> = [];
+    let calls = 0;
     signedIn(() => ({ count: 2 }));
     server.use(
       http.get(`${API}/messages/unread-count`, () => {
-        if (answers.length > 0) return HttpResponse.json({ count: 2 });
+        calls += 1;
+        if (calls === 2) return HttpResponse.json({ count: 2 });
         return new Promise<Response>((resolve) => {
-          answers.push(() => resolve(HttpResponse.json({ count: 9 })));
+          held.push(() => resolve(HttpResponse.json({ count: 9 })));
         });
       }),
     );
     const user = userEvent.setup();
     renderAt('/home');
-    await waitFor(() => expect(answers).toHaveLength(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: /我的/ }));
     await screen.findByText('2');
-    await act(async () => {
-      answers[0]();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(async () => held[0]());
+    // By the time the next request reaches the backend, the late answer has been handled.
+    await user.click(screen.getByRole('button', { name: /首页/ }));
+    await waitFor(() => expect(held).toHaveLength(2));
     expect(screen.getByText('2')).toBeInTheDocument();
     expect(screen.queryByText('9')).not.toBeInTheDocument();
+    await act(async () => held[1]());
   });
 
   it('drops an answer that arrives after sign-out, also once signed in again', async () => {
@@ -122,13 +135,11 @@ describe('TabBar', () => {
     renderAt('/home');
     await waitFor(() => expect(answers).toHaveLength(1));
     act(() => auth().logout());
-    await act(async () => {
-      answers[0]();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(async () => answers[0]());
     act(() => auth().login({ id: 7, nickname: '林女士' }, 'tok-2'));
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(screen.getByRole('button', { name: '消息' })).toBeInTheDocument();
     await act(async () => answers[1]());
+    await waitFor(() => expect(messagesTab()).toHaveTextContent(/^5消息$/));
   });
 });

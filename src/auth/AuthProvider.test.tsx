@@ -147,7 +147,7 @@ describe('AuthProvider start-up', () => {
     await waitFor(() => expect(answer).not.toBeNull());
     act(change);
     await act(async () => answer?.());
-    await new Promise((r) => setTimeout(r, 20));
+    // "ready" comes only once the late answer has been handled.
     await screen.findByText(shown);
     const stored = localStorage.getItem('orv_user');
     expect(stored === null ? undefined : JSON.parse(stored).id).toBe(storedId);
@@ -198,8 +198,6 @@ describe('login, logout and updateUser', () => {
   });
 
   it('useAuth outside the provider throws', () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
-    spy.mockRestore();
   });
 });

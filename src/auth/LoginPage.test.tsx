@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
@@ -139,10 +139,14 @@ describe('LoginPage', () => {
 
   it('a second tap while the sign-in is on its way sends nothing more', async () => {
     let calls = 0;
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(`${API}/user/login`, async () => {
         calls += 1;
-        await new Promise((r) => setTimeout(r, 50));
+        await answered;
         return HttpResponse.json({ error: '验证码错误' }, { status: 400 });
       }),
     );
@@ -153,7 +157,9 @@ describe('LoginPage', () => {
     await user.click(screen.getByRole('checkbox'));
     const submit = screen.getByRole('button', { name: '登录' });
     await user.click(submit);
+    await waitFor(() => expect(calls).toBe(1));
     await user.click(submit);
+    answer();
     await screen.findByText('验证码错误');
     expect(calls).toBe(1);
   });

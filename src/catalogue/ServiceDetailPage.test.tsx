@@ -2,10 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
-import { createApp } from '../../dev-backend/app';
 import { fetchService } from '../api/catalogue';
 import { fetchOrderNotice } from '../api/platform';
 import { AuthProvider } from '../auth/AuthProvider';
+import { expectConsoleWarning } from '../test/consoleGuard';
+import { startLocalBackend } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ServiceDetailPage } from './ServiceDetailPage';
@@ -56,16 +57,6 @@ function renderDetail(id: string | number) {
   );
 }
 
-function seedBackend() {
-  const backend = createApp({ mode: 'test' });
-  server.use(
-    http.get(`${API}/services/:id`, async ({ request }) => {
-      const res = await backend.app.fetch(request);
-      return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-    }),
-  );
-}
-
 function answer(service: unknown, status = 200) {
   server.use(http.get(`${API}/services/:id`, () => HttpResponse.json(service as never, { status })));
 }
@@ -80,7 +71,7 @@ beforeEach(() => {
 
 describe('ServiceDetailPage', () => {
   it('shows a treatment of the seed in full', async () => {
-    seedBackend();
+    startLocalBackend();
     const { container } = renderDetail(1);
     expect(screen.getByRole('heading', { name: '项目详情' })).toBeInTheDocument();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
@@ -125,7 +116,7 @@ describe('ServiceDetailPage', () => {
   ])(
     'lists the contraindications of treatment %i (%s) under the lead line',
     async (id, _name, lines, count) => {
-      seedBackend();
+      startLocalBackend();
       renderDetail(id);
       await screen.findByRole('button', { name: '立即预约' });
       await userEvent.click(tab('禁忌说明'));
@@ -138,7 +129,7 @@ describe('ServiceDetailPage', () => {
   );
 
   it.each(['999', 'abc'])('says that treatment %s does not exist', async (id) => {
-    seedBackend();
+    startLocalBackend();
     renderDetail(id);
     expect(await screen.findByText('项目不存在')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '项目详情' })).toBeInTheDocument();
@@ -154,16 +145,15 @@ describe('ServiceDetailPage', () => {
   });
 
   it('offers a retry when the treatment cannot be loaded', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = expectConsoleWarning(/^\[项目详情\] 加载失败:/);
     answer({ error: '服务繁忙' }, 500);
     renderDetail(2);
     const alert = await screen.findByRole('alert');
     expect(screen.queryByText('项目不存在')).not.toBeInTheDocument();
-    expect(warn).toHaveBeenCalledWith('[项目详情] 加载失败:', expect.anything());
+    expect(warned.calls).toHaveLength(1);
     answer({ id: 2, name: '中式推拿' });
     await userEvent.click(within(alert).getByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('heading', { name: '中式推拿' })).toBeInTheDocument();
-    warn.mockRestore();
   });
 
   it('shows what a sparse treatment has and leaves out the rest', async () => {

@@ -2,8 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { createApp } from '../../dev-backend/app';
 import { AuthProvider } from '../auth/AuthProvider';
+import { expectConsoleWarning } from '../test/consoleGuard';
+import { startLocalBackend } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { ServiceListPage } from './ServiceListPage';
@@ -26,17 +27,6 @@ function renderList() {
   );
 }
 
-/** The local backend's seed answers in-process. */
-function seedBackend() {
-  const backend = createApp({ mode: 'test' });
-  server.use(
-    http.get(`${API}/services`, async ({ request }) => {
-      const res = await backend.app.fetch(request);
-      return new HttpResponse(res.body, { status: res.status, headers: res.headers });
-    }),
-  );
-}
-
 function answer(body: unknown, status = 200) {
   server.use(http.get(`${API}/services`, () => HttpResponse.json(body as never, { status })));
 }
@@ -54,7 +44,7 @@ afterEach(() => {
 
 describe('ServiceListPage', () => {
   it('lists the catalogue by audience', async () => {
-    seedBackend();
+    startLocalBackend();
     renderList();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await screen.findByText('泰式纯享SPA');
@@ -104,7 +94,8 @@ describe('ServiceListPage', () => {
     ['fails', () => answer({ error: '服务繁忙' }, 500), true],
     ['answers junk', () => answer({ list: [] }), false],
   ])('falls back to the sample catalogue when the request %s', async (_name, arrange, warns) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Any other warning, or one where none is due, fails the test.
+    const warned = warns ? expectConsoleWarning(/^\[服务列表页\] 加载失败:/) : null;
     arrange();
     renderList();
     await screen.findByText('泰式纯享 SPA');
@@ -113,8 +104,7 @@ describe('ServiceListPage', () => {
     // The samples are all for everyone.
     await userEvent.click(tab('男士专享'));
     expect(screen.getByText('暂无服务项目')).toBeInTheDocument();
-    if (warns) expect(warn).toHaveBeenCalledWith('[服务列表页] 加载失败:', expect.anything());
-    else expect(warn).not.toHaveBeenCalled();
+    expect(warned?.calls ?? []).toHaveLength(warns ? 1 : 0);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

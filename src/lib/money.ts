@@ -10,10 +10,13 @@ export function fenToYuan(fen: number): number {
   return Math.round(fen) / 100;
 }
 
-/** Reads a wire amount (number or numeric text) as a finite number, else null. */
+// A decimal numeral; Number() alone would also read "0x10" as 16.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** Reads a wire amount (number or decimal text) as a finite number, else null. */
 export function toAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
     const n = Number(value);
     return Number.isFinite(n) ? n : null;
   }

@@ -1,8 +1,16 @@
 // Addresses that come from the server are checked here before the app follows them.
 
+const PROBE_ORIGIN = 'http://in-app.invalid';
+
 /** An in-app path: a single "/" followed by a non-slash (so "//evil.example" is not one), or "/" alone. */
 export function isInAppPath(value: unknown): value is string {
-  return typeof value === 'string' && (value === '/' || /^\/[^/\\]/.test(value));
+  if (typeof value !== 'string' || !(value === '/' || /^\/[^/\\]/.test(value))) return false;
+  // Browsers drop tabs and newlines inside an address, which turns "/\t/evil.example" into another host.
+  try {
+    return new URL(value, PROBE_ORIGIN).origin === PROBE_ORIGIN;
+  } catch {
+    return false;
+  }
 }
 
 /** The URL when it is an absolute http(s) address, else null. */

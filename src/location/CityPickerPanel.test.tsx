@@ -1,8 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeGeolocation, removeGeolocation } from '../test/fakeGeolocation';
 import { CityPickerPanel } from './CityPickerPanel';
-import { fakeGeolocation, removeGeolocation } from './fakeGeolocation';
 import { LocationProvider, useLocationCtx } from './LocationProvider';
 import { LOCATION_STORAGE_KEY } from './storedLocation';
 
@@ -131,9 +131,12 @@ describe('CityPickerPanel', () => {
     await user.click(row);
     expect(ask).toHaveBeenCalledTimes(1);
 
-    answer({ coords: { latitude: 30.2741, longitude: 120.1551, accuracy: 10 } } as GeolocationPosition);
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(where()).toHaveTextContent('浙江|杭州|');
+    // The fix comes from outside React, so it arrives inside act like any other event.
+    await act(async () =>
+      answer({ coords: { latitude: 30.2741, longitude: 120.1551, accuracy: 10 } } as GeolocationPosition),
+    );
+    await waitFor(() => expect(where()).toHaveTextContent('浙江|杭州|'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('stays open and keeps the city when re-locating fails', async () => {

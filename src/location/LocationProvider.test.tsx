@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeGeolocation, removeGeolocation } from './fakeGeolocation';
+import { fakeGeolocation, removeGeolocation } from '../test/fakeGeolocation';
 import { type LocationContextValue, LocationProvider, useLocationCtx } from './LocationProvider';
 import { LOCATION_STORAGE_KEY, loadStoredLocation } from './storedLocation';
 
@@ -162,7 +162,6 @@ describe('LocationProvider', () => {
   });
 
   it('useLocationCtx outside the provider fails', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useLocationCtx must be used within LocationProvider');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeGeolocation, removeGeolocation } from './fakeGeolocation';
+import { fakeGeolocation, removeGeolocation } from '../test/fakeGeolocation';
 import { getDevicePosition } from './getDevicePosition';
 
 afterEach(removeGeolocation);

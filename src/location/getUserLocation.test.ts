@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeGeolocation, removeGeolocation } from './fakeGeolocation';
+import { fakeGeolocation, removeGeolocation } from '../test/fakeGeolocation';
 import { getUserLocation } from './getUserLocation';
 import { locateByIp, reverseGeocode } from './mapService';
 import { LOCATION_STORAGE_KEY, loadStoredLocation } from './storedLocation';

@@ -1,11 +1,9 @@
 // Positioning against the local backend's map stand-in: each script element the client adds is
 // fetched from the backend in-process and its callback run, as a browser would.
 
-import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppEnv, Store } from '../../dev-backend/core/store';
-import { registerMapServiceRoutes } from '../../dev-backend/map/routes';
-import { fakeGeolocation, removeGeolocation } from './fakeGeolocation';
+import { fakeGeolocation, removeGeolocation } from '../test/fakeGeolocation';
+import { startLocalBackend } from '../test/localBackend';
 import { getUserLocation } from './getUserLocation';
 import { loadStoredLocation } from './storedLocation';
 
@@ -14,10 +12,7 @@ let observer: MutationObserver;
 const served: string[] = [];
 
 beforeEach(() => {
-  const app = new Hono<AppEnv>();
-  const ws = new Hono<AppEnv>();
-  registerMapServiceRoutes(ws, new Store({ mode: 'test' }));
-  app.route('/ws', ws);
+  const { app } = startLocalBackend();
   served.length = 0;
   observer = new MutationObserver((changes) => {
     for (const change of changes) {

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { type AuthContextValue, AuthProvider, useAuth } from '../auth/AuthProvider';
 import { server } from './server';
 
@@ -16,24 +16,36 @@ export function storeSignedIn(token = 'tok'): void {
 
 /**
  * Renders a widget above a route that shows the current path (testid "path"), inside the session
- * provider. The returned `auth()` reads the session's latest value, for login and logout in tests.
+ * provider. The returned `auth()` reads the session's latest value, for login and logout in tests;
+ * `goTo(path)` moves to another path as a link elsewhere in the app would.
  */
-function Where({ onAuth }: { onAuth: (auth: AuthContextValue) => void }) {
+function Where({
+  onAuth,
+  onNavigate,
+}: {
+  onAuth: (auth: AuthContextValue) => void;
+  onNavigate: (navigate: NavigateFunction) => void;
+}) {
   onAuth(useAuth());
+  onNavigate(useNavigate());
   return <p data-testid="path">{useLocation().pathname}</p>;
 }
 
 export function renderWithAuthAt(path: string, widget: ReactNode) {
   let auth: AuthContextValue | null = null;
+  let navigate: NavigateFunction | null = null;
   const keep = (value: AuthContextValue) => {
     auth = value;
+  };
+  const keepNavigate = (value: NavigateFunction) => {
+    navigate = value;
   };
   const result = render(
     <MemoryRouter initialEntries={[path]}>
       <AuthProvider>
         {widget}
         <Routes>
-          <Route path="*" element={<Where onAuth={keep} />} />
+          <Route path="*" element={<Where onAuth={keep} onNavigate={keepNavigate} />} />
         </Routes>
       </AuthProvider>
     </MemoryRouter>,
@@ -43,6 +55,13 @@ export function renderWithAuthAt(path: string, widget: ReactNode) {
     auth: () => {
       if (!auth) throw new Error('not rendered');
       return auth;
+    },
+    goTo: (to: string) => {
+      const go = navigate;
+      if (!go) throw new Error('not rendered');
+      act(() => {
+        go(to);
+      });
     },
   };
 }

@@ -1,0 +1,97 @@
+import { type ReactNode, useState } from 'react';
+import { fetchInvites } from '../../api/invites';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorState } from '../../ui/ErrorState';
+import { NavBar } from '../../ui/NavBar';
+import { Tabs } from '../../ui/Tabs';
+import { usePageLoad } from '../usePageLoad';
+import { useSignedInUserId } from '../useSignedInUserId';
+import { InviteTotals } from './InviteTotals';
+import { type InviteTab, readInviteInfo, toInvitedPersonRow } from './inviteInfo';
+import { INVITE_STYLES as s } from './inviteStyles';
+
+const EMPTY: Record<InviteTab, { icon: string; text: string }> = {
+  friend: { icon: '👥', text: '还没有邀请好友，快去分享你的邀请码吧' },
+  therapist: { icon: '💆', text: '还没有邀请技师入驻' },
+};
+
+export function InviteRecordPage() {
+  const userId = useSignedInUserId();
+  const { status, data, reload } = usePageLoad(userId ? () => fetchInvites(userId) : null, userId);
+  const info = readInviteInfo(data);
+  const [tab, setTab] = useState<InviteTab>('friend');
+  const people = tab === 'friend' ? info.friends : info.therapists;
+
+  let list: ReactNode;
+  if (people.length === 0) {
+    list = (
+      <p className={s.empty}>
+        <span className={s.emptyIcon} aria-hidden="true">
+          {EMPTY[tab].icon}
+        </span>
+        {EMPTY[tab].text}
+      </p>
+    );
+  } else {
+    list = (
+      <ul className={s.list}>
+        {people.map((person, i) => {
+          const row = toInvitedPersonRow(person, i);
+          return (
+            <li key={row.key} className={s.person}>
+              <span className={s.badge} aria-hidden="true">
+                {row.badge}
+              </span>
+              <span className={s.personMain}>
+                <span className={s.personName}>{row.name}</span>
+                <span className={`${s.personLine} ${row.ordered ? s.ordered : s.notOrdered}`}>
+                  {row.line}
+                </span>
+                <span className={`${s.personLine} ${s.notOrdered}`}>{row.ordersText}</span>
+              </span>
+              <span className={s.earnings}>{row.earningsText}</span>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  let body: ReactNode;
+  if (status === 'loading') {
+    body = (
+      <div role="status" aria-busy="true">
+        <EmptyState icon="refresh" text="加载中..." />
+      </div>
+    );
+  } else if (status === 'error') {
+    body = <ErrorState onRetry={reload} />;
+  } else {
+    body = (
+      <>
+        <section className={s.card}>
+          <InviteTotals info={info} pendingAlways />
+        </section>
+        <section className={s.card}>
+          <Tabs
+            items={[
+              { key: 'friend', label: `邀请的好友（${info.friends.length}）` },
+              { key: 'therapist', label: `邀请的技师（${info.therapists.length}）` },
+            ]}
+            value={tab}
+            onChange={setTab}
+            ariaLabel="邀请记录"
+          />
+          {list}
+        </section>
+      </>
+    );
+  }
+
+  return (
+    <div className={s.page}>
+      <NavBar title="邀请记录" />
+      {body}
+    </div>
+  );
+}

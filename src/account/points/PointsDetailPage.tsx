@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { fetchPoints } from '../../api/points';
+import { NavBar } from '../../ui/NavBar';
+import { usePageLoad } from '../usePageLoad';
+import { useSignedInUserId } from '../useSignedInUserId';
+import { formatPoints, readPointsBalance } from './formatPoints';
+import { groupPointsByMonth, type PointsHistoryRow } from './groupPointsByMonth';
+import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
+import { POINTS_STYLES as s } from './pointsStyles';
+
+function HistoryRow({ row }: { row: PointsHistoryRow }) {
+  const earn = row.kind === 'earn';
+  return (
+    <li className={s.row}>
+      <span className={`${s.rowIcon} ${earn ? s.iconEarn : s.iconSpend}`} aria-hidden="true">
+        {row.icon}
+      </span>
+      <span className={s.rowMain}>
+        <span className={s.rowTitle}>{row.title}</span>
+        {row.desc && <span className={s.rowDesc}>{row.desc}</span>}
+        <span className={s.rowDesc}>{row.date}</span>
+      </span>
+      <span className={`${s.rowEnd} ${earn ? s.earn : s.spend}`}>{row.amountText}</span>
+    </li>
+  );
+}
+
+export function PointsDetailPage() {
+  const userId = useSignedInUserId();
+  const { status, data, reload } = usePageLoad(userId ? () => fetchPoints(userId) : null, userId);
+  const balance = readPointsBalance(data);
+  const groups = groupPointsByMonth(data?.records);
+
+  let body: ReactNode;
+  if (status === 'loading') body = <PointsLoading />;
+  else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
+  else if (groups.length === 0)
+    body = <PointsState icon="🎁" text="暂无积分明细" hint="参与活动、完成订单可获得积分" />;
+  else
+    body = groups.map((group) => (
+      <section key={group.label} aria-label={group.label}>
+        <h2 className={s.monthLabel}>{group.label}</h2>
+        <ul className={s.card}>
+          {group.rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own and never reorder
+            <HistoryRow key={i} row={row} />
+          ))}
+        </ul>
+      </section>
+    ));
+
+  return (
+    <div className={s.page}>
+      <NavBar title="积分明细" />
+      <section className={s.balanceCard}>
+        <p className={s.balanceLabel}>当前积分</p>
+        <p className={`${s.balance} ${balance === undefined ? s.balancePending : ''}`}>
+          {balance === undefined ? (status === 'idle' ? '0' : '--') : formatPoints(balance)}
+        </p>
+      </section>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { exchangePointsProduct, fetchPoints, fetchPointsProducts } from '../../api/points';
+import { showAlert } from '../../platform/dialogs';
+import { Button } from '../../ui/Button';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { NavBar } from '../../ui/NavBar';
+import { usePageLoad } from '../usePageLoad';
+import { useSignedInUserId } from '../useSignedInUserId';
+import { readPointsBalance } from './formatPoints';
+import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
+import { ProductPicture } from './ProductPicture';
+import { exchangeButtonState, findPointsProduct, productPrice, productValueText } from './pointsProducts';
+import { POINTS_STYLES as s } from './pointsStyles';
+
+async function loadExchange(userId: string | null) {
+  // Both are needed: a balance that could not be read must not read as "积分不足".
+  const [products, points] = await Promise.all([
+    fetchPointsProducts(),
+    userId ? fetchPoints(userId) : Promise.resolve(null),
+  ]);
+  return { products, balance: readPointsBalance(points) ?? 0 };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '未知错误';
+}
+
+export function PointsExchangePage() {
+  const navigate = useNavigate();
+  const { id } = useParams();
+  const userId = useSignedInUserId();
+  const { status, data, reload } = usePageLoad(() => loadExchange(userId), `${userId}|${id}`);
+  const product = findPointsProduct(data?.products, id);
+  const [confirming, setConfirming] = useState(false);
+  const [exchanging, setExchanging] = useState(false);
+  // Set before the request goes out, so a second tap in the same moment finds it taken.
+  const sending = useRef(false);
+
+  const exchange = async () => {
+    if (sending.current || !userId || id === undefined) return;
+    sending.current = true;
+    setExchanging(true);
+    try {
+      await exchangePointsProduct(userId, id);
+      showAlert('兑换成功！券已发到您的卡包');
+      setConfirming(false);
+      navigate('/points/orders', { replace: true });
+    } catch (error) {
+      showAlert(`兑换失败：${errorText(error)}`);
+    } finally {
+      sending.current = false;
+      setExchanging(false);
+    }
+  };
+
+  const closeConfirm = () => {
+    if (!sending.current) setConfirming(false);
+  };
+
+  let body: ReactNode;
+  if (status === 'loading') body = <PointsLoading />;
+  else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
+  else if (!product || !data) body = <PointsState icon="📦" text="商品不存在或已下架" />;
+  else {
+    const price = productPrice(product);
+    const remaining = data.balance - price;
+    const button = exchangeButtonState(data.balance, product);
+    body = (
+      <>
+        <section className={s.card}>
+          <div className={s.summary}>
+            <ProductPicture product={product} className={s.thumb} />
+            <p className={s.rowTitle}>{product.name}</p>
+          </div>
+          <div className={s.detailRow}>
+            <span className={s.detailLabel}>消耗积分</span>
+            <span className={s.cost}>-{price} 积分</span>
+          </div>
+          <div className={s.detailRow}>
+            <span className={s.detailLabel}>剩余积分</span>
+            <span>{remaining} 积分</span>
+          </div>
+          <div className={s.detailRow}>
+            <span className={s.detailLabel}>获得券面值</span>
+            <span>¥{productValueText(product)}</span>
+          </div>
+        </section>
+        <div className={s.bottomBar} data-action-bar="">
+          <span>
+            消耗 <span className={s.bottomPrice}>{price}</span> 积分
+          </span>
+          <Button disabled={!button.enabled} onClick={() => setConfirming(true)}>
+            {button.text}
+          </Button>
+        </div>
+        <ConfirmDialog
+          visible={confirming}
+          title="确认兑换？"
+          confirmText={exchanging ? '兑换中...' : '确认'}
+          onConfirm={exchange}
+          onCancel={closeConfirm}
+        >
+          <div className={s.confirmBody}>
+            <ProductPicture product={product} className={s.thumb} />
+            <p className={s.confirmName}>{product.name}</p>
+            <p className={s.confirmLine}>消耗 {price} 积分</p>
+            <p className={s.confirmLine}>剩余 {remaining} 积分</p>
+          </div>
+        </ConfirmDialog>
+      </>
+    );
+  }
+
+  return (
+    <div className={`${s.page} ${product ? s.withBottomBar : ''}`}>
+      <NavBar title="确认兑换" />
+      {body}
+    </div>
+  );
+}

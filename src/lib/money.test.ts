@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { fenToYuan, formatFen, formatFenFixed, toAmount, yuanToFen } from './money';
+
+describe('yuanToFen', () => {
+  it.each([
+    [0, 0],
+    [1, 100],
+    [199, 19_900],
+    // Floating point gives 1989.9999999999998 for 19.9 × 100.
+    [19.9, 1990],
+    [0.1 + 0.2, 30],
+    [1.15, 115],
+    [4.35, 435],
+    [0.01, 1],
+    [123_456.78, 12_345_678],
+    [-12.5, -1250],
+    [-0.07, -7],
+  ])('%f yuan is %i fen', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen);
+  });
+});
+
+describe('fenToYuan', () => {
+  it.each([
+    [0, 0],
+    [1, 0.01],
+    [1990, 19.9],
+    [12_345_678, 123_456.78],
+    [-1250, -12.5],
+    // A fraction of a fen is no amount: it is rounded first.
+    [1234.4, 12.34],
+    [1234.5, 12.35],
+  ])('%f fen is %f yuan', (fen, yuan) => {
+    expect(fenToYuan(fen)).toBe(yuan);
+  });
+
+  it('brings every whole amount up to ¥10,000 back to the same fen', () => {
+    for (let fen = 0; fen <= 1_000_000; fen += 1) {
+      if (yuanToFen(fenToYuan(fen)) !== fen) throw new Error(`${fen} fen does not come back`);
+    }
+  });
+});
+
+describe('toAmount', () => {
+  it.each([
+    [12, 12],
+    [12.5, 12.5],
+    [0, 0],
+    [-3, -3],
+    ['12', 12],
+    ['12.50', 12.5],
+    [' 8 ', 8],
+    ['-0.5', -0.5],
+    ['+5', 5],
+    ['.5', 0.5],
+    ['12.', 12],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['', null],
+    ['   ', null],
+    ['12元', null],
+    ['12,5', null],
+    ['1 000', null],
+    ['1_000', null],
+    // Number() reads these as numbers; as a wire amount they are junk.
+    ['0x10', null],
+    ['0b11', null],
+    ['0o17', null],
+    ['1e3', 1000],
+    ['1e999', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[12], null],
+    [{ amount: 12 }, null],
+  ])('%j reads as %j', (value, expected) => {
+    expect(toAmount(value)).toBe(expected);
+  });
+});
+
+describe('formatFen', () => {
+  it.each([
+    [0, '0'],
+    [1, '0.01'],
+    [5, '0.05'],
+    [10, '0.1'],
+    [1200, '12'],
+    [1250, '12.5'],
+    [1234, '12.34'],
+    [1990, '19.9'],
+    [19_900, '199'],
+    [12_345_678, '123456.78'],
+    [-1250, '-12.5'],
+    [-0, '0'],
+    [-0.4, '0'],
+    [1234.6, '12.35'],
+  ])('%f fen shows as "%s"', (fen, text) => {
+    expect(formatFen(fen)).toBe(text);
+  });
+});
+
+describe('formatFenFixed', () => {
+  it.each([
+    [0, '0.00'],
+    [1, '0.01'],
+    [10, '0.10'],
+    [1200, '12.00'],
+    [1250, '12.50'],
+    [1234, '12.34'],
+    [1005, '10.05'],
+    [12_345_678, '123456.78'],
+    [-5, '-0.05'],
+    [-0.4, '0.00'],
+  ])('%f fen shows as "%s"', (fen, text) => {
+    expect(formatFenFixed(fen)).toBe(text);
+  });
+});
