@@ -18,6 +18,19 @@ async function watchPolicy(page: Page): Promise<void> {
 
 const violations = (page: Page) => page.evaluate(() => (window as Watched).policyViolations ?? []);
 
+type Shown = (page: Page) => ReturnType<Page['getByText']>;
+
+/** Opens each page, waits for what the customer sees and for its requests, and finds no violation. */
+async function tour(page: Page, pages: [string, Shown][]): Promise<void> {
+  await watchPolicy(page);
+  for (const [path, shown] of pages) {
+    await page.goto(path);
+    await expect(shown(page), path).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await violations(page), path).toEqual([]);
+  }
+}
+
 test('the app is served with its security headers, the policy naming the configured backend', async ({
   page,
 }) => {
@@ -35,7 +48,7 @@ test('the app is served with its security headers, the policy naming the configu
 });
 
 // Each page with what the customer sees once it has loaded.
-const SIGNED_OUT: [string, (page: Page) => ReturnType<Page['getByText']>][] = [
+const SIGNED_OUT: [string, Shown][] = [
   ['/launch', (p) => p.getByRole('img', { name: 'Orvane' }).first()],
   ['/login', (p) => p.getByRole('button', { name: '登录', exact: true })],
   ['/register', (p) => p.getByRole('heading', { name: '注册Orvane' })],
@@ -46,7 +59,7 @@ const SIGNED_OUT: [string, (page: Page) => ReturnType<Page['getByText']>][] = [
   ['/_icon_picker/', (p) => p.getByRole('heading').first()],
 ];
 
-const SIGNED_IN: [string, (page: Page) => ReturnType<Page['getByText']>][] = [
+const SIGNED_IN: [string, Shown][] = [
   ['/orders', (p) => p.getByRole('heading', { name: '我的订单' })],
   ['/messages', (p) => p.getByRole('heading', { name: /消息/ })],
   ['/profile', (p) => p.getByText('林女士').first()],
@@ -58,22 +71,10 @@ const SIGNED_IN: [string, (page: Page) => ReturnType<Page['getByText']>][] = [
 ];
 
 test('signed out, the main pages load under the policy without a violation', async ({ page }) => {
-  await watchPolicy(page);
-  for (const [path, shown] of SIGNED_OUT) {
-    await page.goto(path);
-    await expect(shown(page), path).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect(await violations(page), path).toEqual([]);
-  }
+  await tour(page, SIGNED_OUT);
 });
 
 test('signed in, the main pages load under the policy without a violation', async ({ page }) => {
   await signInAsDemo(page);
-  await watchPolicy(page);
-  for (const [path, shown] of SIGNED_IN) {
-    await page.goto(path);
-    await expect(shown(page), path).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect(await violations(page), path).toEqual([]);
-  }
+  await tour(page, SIGNED_IN);
 });

@@ -56,6 +56,27 @@ describe('RegisterPage', () => {
     await user.click(screen.getByRole('checkbox'));
   }
 
+  /** The backend and the hosted service answer registrations so; counts the hosted sign-ups. */
+  function answerRegistration(backend: () => Response, hosted: () => Response) {
+    const calls = { hosted: 0 };
+    server.use(
+      http.post(`${API}/user/register`, backend),
+      http.post(`${HOSTED}/signup`, () => {
+        calls.hosted += 1;
+        return hosted();
+      }),
+    );
+    createHostedAuthClient(HOSTED, 'anon-key');
+    return calls;
+  }
+
+  async function register() {
+    const user = setup();
+    renderRegister();
+    await fill(user);
+    await user.click(screen.getByRole('button', { name: '注册' }));
+  }
+
   it('takes invite_code from the link unchanged; editing it turns it to upper case', async () => {
     const user = setup();
     renderRegister('/register?invite_code=ab12');
@@ -161,39 +182,23 @@ describe('RegisterPage', () => {
     });
 
     it('a backend that cannot be reached hands over too', async () => {
-      let hostedCalls = 0;
-      server.use(
-        http.post(`${API}/user/register`, () => HttpResponse.error()),
-        http.post(`${HOSTED}/signup`, () => {
-          hostedCalls += 1;
-          return HttpResponse.json({ id: 'u-2' });
-        }),
+      const calls = answerRegistration(
+        () => HttpResponse.error(),
+        () => HttpResponse.json({ id: 'u-2' }),
       );
-      createHostedAuthClient(HOSTED, 'anon-key');
-      const user = setup();
-      renderRegister();
-      await fill(user);
-      await user.click(screen.getByRole('button', { name: '注册' }));
+      await register();
       expect(await screen.findByText('注册成功')).toBeInTheDocument();
-      expect(hostedCalls).toBe(1);
+      expect(calls.hosted).toBe(1);
     });
 
     it('a backend answer without a token counts as a failure too', async () => {
-      let hostedCalls = 0;
-      server.use(
-        http.post(`${API}/user/register`, () => HttpResponse.json({ user: { id: 50001 } })),
-        http.post(`${HOSTED}/signup`, () => {
-          hostedCalls += 1;
-          return HttpResponse.json({ msg: 'User already registered' }, { status: 422 });
-        }),
+      const calls = answerRegistration(
+        () => HttpResponse.json({ user: { id: 50001 } }),
+        () => HttpResponse.json({ msg: 'User already registered' }, { status: 422 }),
       );
-      createHostedAuthClient(HOSTED, 'anon-key');
-      const user = setup();
-      renderRegister();
-      await fill(user);
-      await user.click(screen.getByRole('button', { name: '注册' }));
+      await register();
       expect(await screen.findByText('该手机号已注册')).toBeInTheDocument();
-      expect(hostedCalls).toBe(1);
+      expect(calls.hosted).toBe(1);
       expect(localStorage.getItem('orv_user')).toBeNull();
     });
   });
@@ -205,24 +210,16 @@ describe('RegisterPage', () => {
       [429, { error: '操作过于频繁，请稍后再试' }, '操作过于频繁，请稍后再试'],
       [400, {}, '请求失败: 400'],
     ])('%i %j -> %s', async (status, answer, toast) => {
-      let hostedCalls = 0;
-      server.use(
-        http.post(`${API}/user/register`, () => HttpResponse.json(answer, { status })),
-        http.post(`${HOSTED}/signup`, () => {
-          hostedCalls += 1;
-          return HttpResponse.json({ id: 'u-3' });
-        }),
+      const calls = answerRegistration(
+        () => HttpResponse.json(answer, { status }),
+        () => HttpResponse.json({ id: 'u-3' }),
       );
-      createHostedAuthClient(HOSTED, 'anon-key');
-      const user = setup();
-      renderRegister();
-      await fill(user);
-      await user.click(screen.getByRole('button', { name: '注册' }));
+      await register();
       expect(await screen.findByText(toast)).toBeInTheDocument();
       expect(screen.getByRole('button', { name: '注册' })).toBeEnabled();
       act(() => vi.advanceTimersByTime(1600));
       expect(where()).toBe('/register');
-      expect(hostedCalls).toBe(0);
+      expect(calls.hosted).toBe(0);
       expect(screen.queryByText('注册成功')).not.toBeInTheDocument();
     });
   });
