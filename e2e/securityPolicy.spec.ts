@@ -66,7 +66,7 @@ const SIGNED_IN: [string, Shown][] = [
   ['/profile/address', (p) => p.getByText('深圳湾一号T7栋2301')],
   ['/profile/service', (p) => p.getByRole('heading', { name: '联系客服' })],
   ['/points', (p) => p.getByRole('heading', { name: '积分中心' })],
-  ['/invite', (p) => p.getByRole('heading', { name: '邀请好友' })],
+  ['/invite', (p) => p.getByRole('heading', { name: '邀请好友' }).first()],
   ['/invite/poster', (p) => p.getByRole('heading', { name: '我的海报' })],
 ];
 

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RichText, sanitizeRichText } from './RichText';
 
 describe('sanitizeRichText', () => {
@@ -49,6 +49,19 @@ describe('sanitizeRichText', () => {
     ],
   ])('%s', (_label, html, expected) => {
     expect(sanitizeRichText(html)).toBe(expected);
+  });
+
+  it('hands the parser no event handler at all, so the page’s policy has nothing to report', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const clean = sanitizeRichText(
+      '<p title="a" onclick="x()" ONMOUSEOVER = \'y()\'>点按</p><img src="https://a.example/x.png"/onerror=z()>' +
+        '<p>turn on=off, onload="text"</p>',
+    );
+    expect(parse).toHaveBeenCalled();
+    for (const [html] of parse.mock.calls) expect(html).not.toMatch(/<[^>]*[\s/]on[a-z]+\s*=/i);
+    expect(clean).toBe(
+      '<p title="a">点按</p><img src="https://a.example/x.png" loading="lazy"><p>turn on=off, onload="text"</p>',
+    );
   });
 
   it('a sanitised overlay stays in the flow of the text', () => {
