@@ -42,11 +42,20 @@ const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'Serv
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
+const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');
+const WalletRecordsPage = page(() => import('../account/wallet/WalletRecordsPage'), 'WalletRecordsPage');
+const WithdrawPage = page(() => import('../account/wallet/WithdrawPage'), 'WithdrawPage');
+const BalanceRefundPage = page(() => import('../account/wallet/BalanceRefundPage'), 'BalanceRefundPage');
+const InvoicePage = page(() => import('../account/InvoicePage'), 'InvoicePage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -80,14 +89,14 @@ export function AppRoutes() {
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
-              <Route path="/profile/coupon" element={soon('我的优惠券')} />
-              <Route path="/profile/wallet" element={soon('我的钱包')} />
-              <Route path="/profile/wallet/records" element={soon('钱包明细')} />
-              <Route path="/profile/wallet/withdraw" element={soon('提现')} />
-              <Route path="/profile/wallet/refund" element={soon('余额退款')} />
+              <Route path="/profile/coupon" element={MyCouponsPage} />
+              <Route path="/profile/wallet" element={WalletPage} />
+              <Route path="/profile/wallet/records" element={WalletRecordsPage} />
+              <Route path="/profile/wallet/withdraw" element={WithdrawPage} />
+              <Route path="/profile/wallet/refund" element={BalanceRefundPage} />
               <Route path="/profile/service" element={CustomerServicePage} />
               <Route path="/profile/settings" element={SettingsPage} />
-              <Route path="/profile/invoice" element={soon('电子发票')} />
+              <Route path="/profile/invoice" element={InvoicePage} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
@@ -113,9 +122,9 @@ export function AppRoutes() {
             <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
-            <Route path="/booking/confirm" element={soon('确认订单')} />
-            <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
-            <Route path="/booking/success/:orderId" element={soon('预约成功')} />
+            <Route path="/booking/confirm" element={BookingConfirmPage} />
+            <Route path="/booking/pay/:orderId" element={BookingPayPage} />
+            <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
             <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
