@@ -18,6 +18,7 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
 const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
 const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
 const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
@@ -39,13 +40,13 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
-const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
-const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -69,7 +70,7 @@ export function AppRoutes() {
           <Route path="/forgot-password" element={ForgotPasswordPage} />
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
-              <Route path="/home" element={soon('首页')} />
+              <Route path="/home" element={HomePage} />
               <Route path="/home/services" element={ServiceListPage} />
               <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
