@@ -8,7 +8,7 @@ import type {
   PayMethod,
   PayOrderResult,
 } from '../../src/api/orders';
-import { yuanToFen } from '../../src/lib/money';
+import { rechargePayableFen, yuanToFen } from '../../src/lib/money';
 import { checkCoupon, spendCoupon, walletOf } from '../account/ledger';
 import { CLIENT_PHRASES } from '../catalogue/seed';
 import {
@@ -28,7 +28,7 @@ import {
 import type { CustomerEnv, Store, UserRow } from '../core/store';
 import { DAY_MS, MINUTE_MS, parseChinaTime } from '../core/time';
 import { announceOrderEvent } from './events';
-import { newAddonRow, newOrderRow, type OrderRow, rechargePriceFen, servicePriceFen } from './rows';
+import { newAddonRow, newOrderRow, type OrderRow, servicePriceFen } from './rows';
 import {
   assertPayable,
   cancelFeeFen,
@@ -132,7 +132,7 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
   const coupon = couponDiscount(store, user, body.coupon_id, amount);
   const wallet = walletOf(store, user.id);
   const r = wallet.recharge_discount > 0 && wallet.recharge_discount < 100 ? wallet.recharge_discount : 100;
-  if (rechargePriceFen(amount - (coupon?.discount ?? 0), r) <= 0)
+  if (rechargePayableFen(amount - (coupon?.discount ?? 0), r) <= 0)
     throw badRequest('订单金额不能为 0，请检查优惠券或重新选择服务');
   // The contact is the saved address the customer picked, else the customer.
   const saved = store.state.account.addresses.find((a) => a.user_id === user.id && a.detail === address);

@@ -47,6 +47,9 @@ const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -113,9 +116,9 @@ export function AppRoutes() {
             <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={soon('理疗师详情')} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
-            <Route path="/booking/confirm" element={soon('确认订单')} />
-            <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
-            <Route path="/booking/success/:orderId" element={soon('预约成功')} />
+            <Route path="/booking/confirm" element={BookingConfirmPage} />
+            <Route path="/booking/pay/:orderId" element={BookingPayPage} />
+            <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
             <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />

@@ -33,3 +33,15 @@ export function formatFen(fen: number): string {
 export function formatFenFixed(fen: number): string {
   return fenToYuan(fen).toFixed(2);
 }
+
+/**
+ * What is paid after a recharge discount, in fen. `percent` is the share payable (85 pays 85 %); 100, 0 or
+ * anything outside means none. Whole yuan rounded up once from fen, and never more than before the discount
+ * (50 fen at 99 % stays 50 fen, not ¥1).
+ */
+export function rechargePayableFen(fen: number, percent: number): number {
+  if (!(percent > 0 && percent < 100)) return fen;
+  // toPrecision drops float noise before the ceiling, so an exact yuan never rounds up a whole yuan.
+  const yuan = Math.ceil(Number(((fen * percent) / 10_000).toPrecision(12)));
+  return Math.min(fen, yuan * 100);
+}
