@@ -61,6 +61,7 @@ describe('dates and the reply', () => {
   it.each([
     [{ time: '2026-03-01', created_at: '2026-02-28T23:00:00+08:00' }, '2026-03-01'],
     [{ created_at: '2026-02-28T23:00:00+08:00' }, '2026-02-28'],
+    [{ created_at: '2026-02-28 23:00:00' }, '2026-02-28'],
     [{}, ''],
   ] as [Review, string][])('the footer of %j reads %s', (review, date) => {
     expect(reviewDate(review)).toBe(date);

@@ -69,9 +69,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The footer's date: `time`, else the date part of `created_at`, else empty. */
+/** The footer's date: `time`, else the date part of `created_at` (before a "T" or a blank), else empty. */
 export function reviewDate(review: Review): string {
-  return text(review.time) || text(review.created_at).split('T')[0];
+  return text(review.time) || text(review.created_at).split(/[T ]/)[0];
 }
 
 export interface ReplyView {
