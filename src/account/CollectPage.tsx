@@ -20,7 +20,6 @@ import { Skeleton } from '../ui/Skeleton';
 import { useToast } from '../ui/ToastProvider';
 import { ACCOUNT_STYLES } from './accountStyles';
 import { CollectCard } from './CollectCard';
-import styles from './CollectPage.module.css';
 import {
   bookableFavorite,
   type CollectItem,
@@ -185,10 +184,10 @@ export function CollectPage() {
   let body: ReactNode;
   if (load === 'loading' && favorites.length === 0) {
     body = (
-      <div className={styles.loading}>
+      <div className={ACCOUNT_STYLES.listLoading}>
         <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-        <Skeleton shape="block" height="1.2rem" className={styles.cardSkeleton} />
-        <Skeleton shape="block" height="1.2rem" className={styles.cardSkeleton} />
+        <Skeleton shape="block" height="1.2rem" className={ACCOUNT_STYLES.cardSkeleton} />
+        <Skeleton shape="block" height="1.2rem" className={ACCOUNT_STYLES.cardSkeleton} />
       </div>
     );
   } else if (load === 'failed' && favorites.length === 0) {
@@ -198,8 +197,8 @@ export function CollectPage() {
       <EmptyState
         text={
           <>
-            <span className={styles.emptyTitle}>暂无收藏</span>
-            <span className={styles.emptyHint}>去理疗师列表看看，收藏心仪的理疗师吧</span>
+            <span className={ACCOUNT_STYLES.emptyTitle}>暂无收藏</span>
+            <span className={ACCOUNT_STYLES.emptyHint}>去理疗师列表看看，收藏心仪的理疗师吧</span>
           </>
         }
         actionText="去看看"
@@ -208,7 +207,7 @@ export function CollectPage() {
     );
   } else {
     body = (
-      <ul className={styles.list}>
+      <ul className={ACCOUNT_STYLES.cardList}>
         {shown.map((item) => (
           <li key={String(item.id)}>
             <CollectCard

@@ -169,10 +169,10 @@ export function MyReviewsPage() {
   let body: ReactNode;
   if (page.status === 'loading' && page.data === undefined) {
     body = (
-      <div className={styles.loading}>
+      <div className={ACCOUNT_STYLES.listLoading}>
         <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-        <Skeleton shape="block" height="1.6rem" className={styles.cardSkeleton} />
-        <Skeleton shape="block" height="1.6rem" className={styles.cardSkeleton} />
+        <Skeleton shape="block" height="1.6rem" className={ACCOUNT_STYLES.cardSkeleton} />
+        <Skeleton shape="block" height="1.6rem" className={ACCOUNT_STYLES.cardSkeleton} />
       </div>
     );
   } else if (page.status === 'error' && page.data === undefined) {
@@ -183,15 +183,15 @@ export function MyReviewsPage() {
         icon="star"
         text={
           <>
-            <span className={styles.emptyTitle}>暂无评价记录</span>
-            <span className={styles.emptyHint}>完成服务后，可以给理疗师评价哦</span>
+            <span className={ACCOUNT_STYLES.emptyTitle}>暂无评价记录</span>
+            <span className={ACCOUNT_STYLES.emptyHint}>完成服务后，可以给理疗师评价哦</span>
           </>
         }
       />
     );
   } else {
     body = (
-      <ul className={styles.list}>
+      <ul className={ACCOUNT_STYLES.cardList}>
         {reviews.map((review, i) => (
           <ReviewCard
             key={hasId(review) ? String(review.id) : `#${i}`}
