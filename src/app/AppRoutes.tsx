@@ -44,6 +44,12 @@ const AddressListPage = page(() => import('../account/AddressListPage'), 'Addres
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 const CollectPage = page(() => import('../account/CollectPage'), 'CollectPage');
 const MyReviewsPage = page(() => import('../account/MyReviewsPage'), 'MyReviewsPage');
+const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
+const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');
+const WalletRecordsPage = page(() => import('../account/wallet/WalletRecordsPage'), 'WalletRecordsPage');
+const WithdrawPage = page(() => import('../account/wallet/WithdrawPage'), 'WithdrawPage');
+const BalanceRefundPage = page(() => import('../account/wallet/BalanceRefundPage'), 'BalanceRefundPage');
+const InvoicePage = page(() => import('../account/InvoicePage'), 'InvoicePage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
@@ -85,14 +91,14 @@ export function AppRoutes() {
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={MyReviewsPage} />
               <Route path="/profile/collect" element={CollectPage} />
-              <Route path="/profile/coupon" element={soon('我的优惠券')} />
-              <Route path="/profile/wallet" element={soon('我的钱包')} />
-              <Route path="/profile/wallet/records" element={soon('钱包明细')} />
-              <Route path="/profile/wallet/withdraw" element={soon('提现')} />
-              <Route path="/profile/wallet/refund" element={soon('余额退款')} />
+              <Route path="/profile/coupon" element={MyCouponsPage} />
+              <Route path="/profile/wallet" element={WalletPage} />
+              <Route path="/profile/wallet/records" element={WalletRecordsPage} />
+              <Route path="/profile/wallet/withdraw" element={WithdrawPage} />
+              <Route path="/profile/wallet/refund" element={BalanceRefundPage} />
               <Route path="/profile/service" element={CustomerServicePage} />
               <Route path="/profile/settings" element={SettingsPage} />
-              <Route path="/profile/invoice" element={soon('电子发票')} />
+              <Route path="/profile/invoice" element={InvoicePage} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />

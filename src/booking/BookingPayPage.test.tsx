@@ -7,7 +7,7 @@ import { setAuthToken } from '../api/apiRequest';
 import type { Order } from '../api/orders';
 import { AuthProvider } from '../auth/AuthProvider';
 import { leaveAppFor } from '../platform/leaveApp';
-import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
+import { callBackend, type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { BookingPayPage } from './BookingPayPage';
@@ -53,14 +53,8 @@ afterEach(() => {
 
 describe('against the seed', () => {
   let backend: LocalBackend;
-  const orderStatus = async (id: number, token: string) => {
-    const res = await backend.app.fetch(
-      new Request(`http://127.0.0.1:4000/api/orders/${id}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      }),
-    );
-    return ((await res.json()) as Order).status;
-  };
+  const orderStatus = async (id: number, token: string) =>
+    ((await callBackend(backend, 'GET', `/api/orders/${id}`, token)).json as Order).status;
   let token: string;
 
   beforeEach(async () => {
