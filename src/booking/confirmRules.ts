@@ -8,12 +8,12 @@ import type { UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';
 import type { CreateOrderRequest } from '../api/orders';
 import { classifyDistance, type DistanceClass, haversineKm } from '../lib/distance';
+import { calcTravelFeeFen, type FareRule } from '../lib/fareRules';
+import { isFreeTravel } from '../lib/isFreeTravel';
 import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from '../lib/money';
+import { parseTravelFeeDiscountTiers } from '../lib/parseTravelFeeDiscountTiers';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
-import { calcTravelFeeFen, type FareRule } from '../travel/fareRules';
-import { isFreeTravel } from '../travel/isFreeTravel';
-import { parseTravelFeeDiscountTiers } from '../travel/parseTravelFeeDiscountTiers';
 import type { PayMethodChoice } from './payRules';
 
 /** The service as the page shows and sends it. */
