@@ -1,8 +1,8 @@
 import { type MouseEvent, useMemo } from 'react';
 import type { Id } from '../api/endpoint';
 import { CardAvatar } from '../catalogue/CardAvatar';
+import type { FareRule } from '../lib/fareRules';
 import type { LocationRecord } from '../location/storedLocation';
-import type { FareRule } from '../travel/fareRules';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import styles from './CollectCard.module.css';

@@ -20,8 +20,9 @@ import {
   therapistAvatarText,
 } from '../catalogue/therapistFields';
 import { haversineKm } from '../lib/distance';
+import type { FareRule } from '../lib/fareRules';
+import { recordList } from '../lib/recordList';
 import { isRecord } from '../lib/storage';
-import type { FareRule } from '../travel/fareRules';
 
 /** One favourite as its card and the booking sheet read it. */
 export interface CollectItem extends NormalizedBookingFields {
@@ -103,14 +104,12 @@ export function toCollectItem(record: Therapist): CollectItem {
 
 /** The favourites of an answer, in the order received; null when the answer is no list. */
 export function readFavorites(answer: unknown): CollectItem[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((r): r is Therapist => isRecord(r)).map(toCollectItem);
+  return Array.isArray(answer) ? recordList<Therapist>(answer).map(toCollectItem) : null;
 }
 
 /** The treatments the booking sheet offers; an answer that is no list offers none. */
 export function readCatalogue(answer: unknown): ServiceModel[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((s): s is Service => isRecord(s)).map(normalizeService);
+  return recordList<Service>(answer).map(normalizeService);
 }
 
 export interface CollectServiceLoc {

@@ -2,6 +2,7 @@
 // review may still be deleted.
 import type { Review, ReviewReply } from '../api/reviews';
 import { toAmount } from '../lib/money';
+import { recordList } from '../lib/recordList';
 import { parseServerTime } from '../lib/serverTime';
 import { isRecord } from '../lib/storage';
 
@@ -10,7 +11,7 @@ export const REVIEW_DELETE_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 /** The reviews of an answer; anything but a list gives none, entries that are no record are dropped. */
 export function readReviewList(answer: unknown): Review[] {
-  return Array.isArray(answer) ? answer.filter((r): r is Review => isRecord(r)) : [];
+  return recordList<Review>(answer);
 }
 
 /** One decimal, halves up by the decimal value: 4.35 (stored as 4.3499...) gives 4.4. */
