@@ -463,7 +463,7 @@ const rows: Row[] = [
     method: 'POST',
     url: '/user/favorites',
     body: { user_id: uid, therapist_id: 3 },
-    answer: { likes: 12 },
+    answer: { favorited: true, likes: 12 },
   },
   {
     name: 'checkFavorite',

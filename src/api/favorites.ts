@@ -1,8 +1,9 @@
 import type { Therapist } from './catalogue';
 import { getJson, type Id, sendJson } from './endpoint';
 
-/** The server flips the favourite; likes is the therapist's new count when it is a number. */
+/** The server flips the favourite: favorited is the new state, likes the therapist's new count. */
 export interface FavoriteToggleResult {
+  favorited?: boolean;
   likes?: number;
 }
 

@@ -28,6 +28,7 @@ const InvitePage = page(() => import('../account/invite/InvitePage'), 'InvitePag
 const InvitePosterPage = page(() => import('../account/invite/InvitePosterPage'), 'InvitePosterPage');
 const InviteRecordPage = page(() => import('../account/invite/InviteRecordPage'), 'InviteRecordPage');
 const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage'), 'BannerDetailPage');
+const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -39,6 +40,8 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -62,14 +65,14 @@ export function AppRoutes() {
           <Route path="/forgot-password" element={ForgotPasswordPage} />
           <Route element={<LoginSheetLayout />}>
             <Route element={<TabLayout />}>
-              <Route path="/home" element={soon('首页')} />
+              <Route path="/home" element={HomePage} />
               <Route path="/home/services" element={ServiceListPage} />
               <Route path="/home/service/:id" element={ServiceDetailPage} />
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={MessageCenterPage} />
               <Route path="/profile" element={soon('我的')} />
-              <Route path="/profile/address" element={soon('地址管理')} />
+              <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
               <Route path="/profile/coupon" element={soon('我的优惠券')} />
@@ -109,7 +112,7 @@ export function AppRoutes() {
             <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
             <Route path="/booking/success/:orderId" element={soon('预约成功')} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
-            <Route path="/profile/address/edit" element={soon('编辑地址')} />
+            <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />
           </Route>
         </Routes>

@@ -10,6 +10,8 @@ export const CITY_PICKER_STYLES = styles;
 export interface CityPickerPanelProps {
   visible: boolean;
   onClose?: () => void;
+  /** The first item of the path bar, which goes back to the provinces. Default "全国". */
+  rootLabel?: string;
 }
 
 type Level = 'province' | 'city' | 'district';
@@ -30,13 +32,13 @@ function PinIcon() {
 }
 
 /** Bottom sheet for choosing the city by hand, or re-locating the device. */
-export function CityPickerPanel({ visible, onClose }: CityPickerPanelProps) {
+export function CityPickerPanel({ visible, onClose, rootLabel = '全国' }: CityPickerPanelProps) {
   // Mounting the sheet afresh on every opening starts it again at the province level.
   if (!visible) return null;
-  return <Sheet onClose={onClose} />;
+  return <Sheet onClose={onClose} rootLabel={rootLabel} />;
 }
 
-function Sheet({ onClose }: { onClose?: () => void }) {
+function Sheet({ onClose, rootLabel }: { onClose?: () => void; rootLabel: string }) {
   const { loc, locating, locate, setManualCity } = useLocationCtx();
   const [level, setLevel] = useState<Level>('province');
   const [province, setProvince] = useState<string | null>(null);
@@ -121,7 +123,7 @@ function Sheet({ onClose }: { onClose?: () => void }) {
             setLevel('province');
           }}
         >
-          全国
+          {rootLabel}
         </button>
         {province && (
           <>

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { TherapistAvatarStrip } from './TherapistAvatarStrip';
+
+const THERAPISTS = [
+  { id: 1, name: '王芳', avatarUrl: '/uploads/therapists/1-avatar.svg', avatar: '👩' },
+  { id: '2', name: '李静', avatarUrl: null, avatar: '' },
+];
+
+function strip(props: Partial<Parameters<typeof TherapistAvatarStrip>[0]> = {}) {
+  const onOpen = vi.fn();
+  const onViewMore = vi.fn();
+  const view = render(
+    <TherapistAvatarStrip title="新晋理疗师" therapists={THERAPISTS} onOpen={onOpen} onViewMore={onViewMore} {...props} />,
+  );
+  return { ...view, onOpen, onViewMore, viewport: () => screen.getByTestId('strip-viewport') };
+}
+
+// The first group is the one read out; the copies behind it are for the eye only.
+const item = (name: string) => screen.getAllByRole('button', { name })[0];
+
+describe('TherapistAvatarStrip', () => {
+  it('shows the empty text and moves nothing without therapists', () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    strip({ therapists: [], emptyText: '暂无新晋' });
+    expect(screen.getByText('暂无新晋')).toBeInTheDocument();
+    expect(screen.queryByTestId('strip-viewport')).not.toBeInTheDocument();
+    expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('opens the list from the title and the arrow', async () => {
+    const { onViewMore } = strip();
+    await userEvent.click(screen.getByRole('button', { name: '新晋理疗师' }));
+    await userEvent.click(screen.getByRole('button', { name: '查看新晋理疗师' }));
+    expect(onViewMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows each picture, else the avatar text, else 🧖‍♀️', () => {
+    strip();
+    expect(within(item('王芳')).getByRole('img', { name: '王芳' })).toHaveAttribute('draggable', 'false');
+    expect(item('李静')).toHaveTextContent('\u{1F9D6}\u200D\u2640\uFE0F');
+    fireEvent.error(within(item('王芳')).getByRole('img'));
+    expect(item('王芳')).toHaveTextContent('👩');
+  });
+
+  it('opens a tapped avatar: a press captures nothing, only a drag does', () => {
+    const { onOpen, viewport } = strip();
+    const capture = vi.fn();
+    viewport().setPointerCapture = capture;
+    fireEvent.pointerDown(viewport(), { clientX: 100, pointerId: 1, pointerType: 'touch', button: 0 });
+    fireEvent.pointerMove(viewport(), { clientX: 105, pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerUp(viewport(), { clientX: 105, pointerId: 1, pointerType: 'touch' });
+    fireEvent.click(item('李静'));
+    expect(capture).not.toHaveBeenCalled();
+    expect(onOpen).toHaveBeenCalledWith('2');
+  });
+
+  it('swallows the click that ends a drag, and only that one', () => {
+    const { onOpen, viewport } = strip();
+    const capture = vi.fn();
+    viewport().setPointerCapture = capture;
+    fireEvent.pointerDown(viewport(), { clientX: 100, pointerId: 4, pointerType: 'touch', button: 0 });
+    fireEvent.pointerMove(viewport(), { clientX: 90, pointerId: 4, pointerType: 'touch' });
+    fireEvent.pointerMove(viewport(), { clientX: 80, pointerId: 4, pointerType: 'touch' });
+    fireEvent.pointerUp(viewport(), { clientX: 80, pointerId: 4, pointerType: 'touch' });
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledWith(4);
+    fireEvent.click(item('王芳'));
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.click(item('王芳'));
+    expect(onOpen).toHaveBeenCalledWith(1);
+  });
+
+  it('runs one frame loop while shown and stops it when the strip goes', () => {
+    let next = 0;
+    const pending = new Set<number>();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => {
+      next += 1;
+      pending.add(next);
+      return next;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      pending.delete(id);
+    });
+    const { unmount } = strip();
+    expect(pending.size).toBe(1);
+    unmount();
+    expect(pending.size).toBe(0);
+  });
+});
