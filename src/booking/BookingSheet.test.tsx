@@ -68,7 +68,8 @@ function renderSheet(node: ReactNode = <Host />) {
 
 const sheet = () => screen.getByRole('dialog', { name: '请选择项目' });
 const chip = (name: RegExp) => within(sheet()).getByRole('radio', { name });
-const slotButtons = () => within(within(sheet()).getByRole('radiogroup', { name: '预约时间' })).getAllByRole('radio');
+const slotButtons = () =>
+  within(within(sheet()).getByRole('radiogroup', { name: '预约时间' })).getAllByRole('radio');
 const chosenSlot = () => slotButtons().find((b) => b.getAttribute('aria-checked') === 'true');
 
 afterEach(() => setAuthToken(null));
@@ -85,11 +86,11 @@ describe('BookingSheet against the seed', () => {
     expect(within(sheet()).getByRole('heading', { name: '请选择项目' })).toBeInTheDocument();
     await within(sheet()).findByText('南山区 深圳湾一号T7栋2301 · 距您2.5km');
     expect(within(sheet()).getByText('家')).toBeInTheDocument();
-    expect(within(sheet()).getAllByRole('radio', { name: /¥/ }).map((b) => b.textContent)).toEqual([
-      '中式推拿¥199',
-      '足底舒缓¥198',
-      '巴蜀采耳¥158.8',
-    ]);
+    expect(
+      within(sheet())
+        .getAllByRole('radio', { name: /¥/ })
+        .map((b) => b.textContent),
+    ).toEqual(['中式推拿¥199', '足底舒缓¥198', '巴蜀采耳¥158.8']);
     expect(chip(/中式推拿/)).toHaveAttribute('aria-checked', 'true');
     expect(within(sheet()).getByText('60分钟 | 560人体验')).toBeInTheDocument();
     expect(within(sheet()).getByText('¥298').tagName).toBe('S');
@@ -146,7 +147,9 @@ describe('BookingSheet against the seed', () => {
     const fee = within(sheet()).getByText(/^出行车费¥/).textContent;
     const minutes = within(sheet()).getByText(/^技师上门约/).textContent;
     await user.click(within(sheet()).getByRole('button', { name: /深圳湾一号/ }));
-    await user.click(within(screen.getByRole('dialog', { name: '选择服务地址' })).getByRole('button', { name: /翠园小区/ }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: '选择服务地址' })).getByRole('button', { name: /翠园小区/ }),
+    );
     expect(within(sheet()).getByText(/翠园小区3栋502 · 距您/)).toBeInTheDocument();
     expect(within(sheet()).getByText(/^出行车费¥/).textContent).toBe(fee);
     expect(within(sheet()).getByText(/^技师上门约/).textContent).toBe(minutes);
@@ -162,7 +165,9 @@ describe('BookingSheet against the seed', () => {
 
   it('adds up in whole fen: 158.8 × 3 and the fee', async () => {
     const user = userEvent.setup();
-    renderSheet(<Host defaultServiceId={7} therapist={{ ...ZHANG, distanceKm: null, lat: null, lng: null }} />);
+    renderSheet(
+      <Host defaultServiceId={7} therapist={{ ...ZHANG, distanceKm: null, lat: null, lng: null }} />,
+    );
     await within(sheet()).findByText(/深圳湾一号/);
     await user.click(within(sheet()).getByRole('button', { name: '增加' }));
     await user.click(within(sheet()).getByRole('button', { name: '增加' }));
@@ -224,7 +229,11 @@ describe('BookingSheet without addresses or services', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     await user.click(within(addresses).getByRole('button', { name: '取消' }));
     await user.click(within(sheet()).getByRole('button', { name: '预约并支付' }));
-    await user.click(within(screen.getByRole('dialog', { name: '选择服务地址' })).getByRole('button', { name: '＋ 新增地址' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: '选择服务地址' })).getByRole('button', {
+        name: '＋ 新增地址',
+      }),
+    );
     expect(screen.getByTestId('path')).toHaveTextContent('/profile/address/edit');
   });
 

@@ -12,7 +12,13 @@ function strip(props: Partial<Parameters<typeof TherapistAvatarStrip>[0]> = {}) 
   const onOpen = vi.fn();
   const onViewMore = vi.fn();
   const view = render(
-    <TherapistAvatarStrip title="新晋理疗师" therapists={THERAPISTS} onOpen={onOpen} onViewMore={onViewMore} {...props} />,
+    <TherapistAvatarStrip
+      title="新晋理疗师"
+      therapists={THERAPISTS}
+      onOpen={onOpen}
+      onViewMore={onViewMore}
+      {...props}
+    />,
   );
   return { ...view, onOpen, onViewMore, viewport: () => screen.getByTestId('strip-viewport') };
 }

@@ -68,7 +68,12 @@ describe('TherapistCard', () => {
 
   it('acts as a card tap on the photo of a therapist with no picture at all', async () => {
     const onCardClick = vi.fn();
-    render(<TherapistCard therapist={model({ photos: [], avatarUrl: null, avatar: '王' })} onCardClick={onCardClick} />);
+    render(
+      <TherapistCard
+        therapist={model({ photos: [], avatarUrl: null, avatar: '王' })}
+        onCardClick={onCardClick}
+      />,
+    );
     expect(screen.getByRole('button', { name: '点击查看大图' })).toHaveTextContent('王');
     await userEvent.click(screen.getByRole('button', { name: '点击查看大图' }));
     expect(onCardClick).toHaveBeenCalledTimes(1);
@@ -115,7 +120,10 @@ describe('TherapistCard', () => {
     expect(within(box).getByText('2 / 3')).toBeInTheDocument();
     swipe(200, 230);
     expect(within(box).getByText('2 / 3')).toBeInTheDocument();
-    expect(within(box).getByRole('img', { name: '技师照片' })).toHaveAttribute('src', `${API_ORIGIN}/uploads/2.svg`);
+    expect(within(box).getByRole('img', { name: '技师照片' })).toHaveAttribute(
+      'src',
+      `${API_ORIGIN}/uploads/2.svg`,
+    );
 
     await user.click(within(box).getByRole('img', { name: '技师照片' }));
     await user.click(within(box).getByText('左右滑动查看更多'));
