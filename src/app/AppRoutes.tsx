@@ -29,6 +29,7 @@ const InvitePosterPage = page(() => import('../account/invite/InvitePosterPage')
 const InviteRecordPage = page(() => import('../account/invite/InviteRecordPage'), 'InviteRecordPage');
 const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage'), 'BannerDetailPage');
 const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
+const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -106,7 +107,7 @@ export function AppRoutes() {
               <Route path="/invite/record" element={InviteRecordPage} />
             </Route>
             <Route path="/banner/:id" element={BannerDetailPage} />
-            <Route path="/therapist/:id" element={soon('理疗师详情')} />
+            <Route path="/therapist/:id" element={TherapistDetailPage} />
             <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
             <Route path="/booking/confirm" element={soon('确认订单')} />
             <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
