@@ -18,9 +18,9 @@ export interface DemoSession {
   user: { id: number | string; phone: string; nickname: string };
 }
 
-/** Stores a signed-in session of the demo customer before the app loads. */
-export async function signInAsDemo(page: Page): Promise<DemoSession> {
-  const session = (await devCommand('session')) as DemoSession;
+/** Stores a signed-in session of the demo customer (or of the seed customer with this phone) before the app loads. */
+export async function signInAsDemo(page: Page, phone?: string): Promise<DemoSession> {
+  const session = (await devCommand('session', phone ? { phone } : {})) as DemoSession;
   await page.addInitScript((s) => {
     if (!localStorage.getItem('orv_token')) {
       localStorage.setItem('orv_token', s.token);

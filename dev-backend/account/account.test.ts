@@ -979,6 +979,47 @@ describe('avatar', () => {
   });
 });
 
+describe('avatar review and the recently approved customer', () => {
+  async function dev(path: string, body: unknown) {
+    const res = await app.fetch(
+      new Request(`http://backend.test/__dev${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+    return { status: res.status, json: await res.json() };
+  }
+
+  it('the seed customer approved 18 days ago is locked for 12 more days', async () => {
+    const token = (await dev('/session', { phone: '13600136000' })).json.token;
+    const res = await call('POST', '/user/avatar', { url: '/uploads/avatars/default-female-2.svg' }, token);
+    expect(res.status).toBe(403);
+    expect(res.json).toMatchObject({ left_days: 12 });
+    const picture = await app.fetch(new Request(`http://backend.test${customer(1004).avatar}`));
+    expect(picture.status).toBe(200);
+  });
+
+  it.each(['approved', 'rejected'] as const)('staff mark an uploaded avatar %s', async (decision) => {
+    const avatar = (await (await upload(PNG, 'image/png')).json()).avatar;
+    const review = await dev('/users/1001/avatar-review', { decision });
+    expect(review).toEqual({ status: 200, json: { avatar, avatar_status: decision } });
+    const me = (await call('GET', '/user/me')).json;
+    expect(me).toMatchObject({ avatar, avatar_status: decision });
+    // Approval starts the lock; a rejection leaves the customer free to try again.
+    const again = await call('POST', '/user/avatar', { url: '/uploads/avatars/default-female-2.svg' });
+    expect(again.status).toBe(decision === 'approved' ? 403 : 200);
+  });
+
+  it.each([
+    ['no pending avatar', '/users/1001/avatar-review', { decision: 'approved' }, 409],
+    ['an unknown customer', '/users/9/avatar-review', { decision: 'approved' }, 404],
+    ['an unknown decision', '/users/1001/avatar-review', { decision: 'maybe' }, 400],
+  ])('refuses a review of %s', async (_name, path, body, status) => {
+    expect((await dev(path, body)).status).toBe(status);
+  });
+});
+
 describe('ledger for orders', () => {
   it('charges and refunds the balance', () => {
     chargeBalance(store, 1001, 100_000, '订单支付：测试');

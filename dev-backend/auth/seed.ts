@@ -1,4 +1,5 @@
 import type { AvatarStatus, Gender } from '../../src/api/auth';
+import { formatChinaTime } from '../core/time';
 import { hashPassword } from './passwords';
 
 export interface UserRow {
@@ -27,6 +28,10 @@ export interface UsersSlice {
 /** The demo customer's sign-in; the password is the local demo one, settable for the backend. */
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+/** A customer whose own photo was approved 18 days ago, so the 30-day avatar lock holds for 12 more days. */
+export const RECENT_AVATAR_PHONE = '13600136000';
+const DAY_MS = 86_400_000;
 
 // Hashing is slow on purpose; the seed hashes once per process and reuses it on every reset.
 let demoHash: string | null = null;
@@ -67,6 +72,22 @@ export function createUsersSlice(): UsersSlice {
         invited_by: 1001,
         points: 200,
         created_at: '2026-05-02 18:05:00',
+        deactivated: false,
+      },
+      {
+        id: 1004,
+        phone: RECENT_AVATAR_PHONE,
+        nickname: '赵女士',
+        surname: '赵',
+        gender: '女',
+        avatar: '/uploads/avatars/u1004-approved.svg',
+        avatar_status: 'approved',
+        avatar_updated_at: formatChinaTime(Date.now() - 18 * DAY_MS),
+        password_hash: otherHash,
+        invite_code: 'ZHAO18',
+        invited_by: null,
+        points: 0,
+        created_at: '2026-04-20 09:30:00',
         deactivated: false,
       },
     ],

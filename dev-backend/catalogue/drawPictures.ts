@@ -140,6 +140,8 @@ function main(): void {
     write(`therapists/${t.id}-photo-1.svg`, photo(i, 1, t.name));
     write(`therapists/${t.id}-photo-2.svg`, photo(i, 2, t.name));
   });
+  // The seed customer whose own photo was approved.
+  write('avatars/u1004-approved.svg', avatar(3, '赵女士', '女'));
   for (const kind of ['id-front', 'id-back', 'pro-cert', 'health-cert'] as const)
     write(`certs/${kind}.svg`, certificate(kind));
   BANNER_PICTURES.forEach((b, i) => {

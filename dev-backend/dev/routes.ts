@@ -6,7 +6,7 @@ import { DEMO_PHONE } from '../auth/seed';
 import { issueToken } from '../auth/sessions';
 import { badRequest, conflict, idParam, jsonBody, notFound } from '../core/http';
 import type { AppEnv, Store } from '../core/store';
-import { MINUTE_MS } from '../core/time';
+import { formatChinaTime, MINUTE_MS } from '../core/time';
 import type { OrderRow } from '../orders/rows';
 import { findOrder, settleOrders } from '../orders/rules';
 import { publicOrder } from '../orders/views';
@@ -107,9 +107,12 @@ export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
     return c.json({ message });
   });
 
-  // A ready session of the demo customer, so browser tests can start signed in.
-  dev.post('/session', (c) => {
-    const user = findByPhone(store, DEMO_PHONE);
+  // A ready session of the demo customer (or of the seed customer with the given phone), so browser tests
+  // can start signed in.
+  dev.post('/session', async (c) => {
+    const body = await jsonBody(c);
+    const phone = typeof body.phone === 'string' && body.phone ? body.phone : DEMO_PHONE;
+    const user = findByPhone(store, phone);
     if (!user) return c.json({ error: '演示用户不存在' }, 404);
     return c.json({
       token: issueToken(store, user),
@@ -119,5 +122,18 @@ export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
         nickname: user.nickname,
       },
     });
+  });
+
+  // Staff's review of an uploaded avatar: approval starts the 30-day lock from now.
+  dev.post('/users/:id/avatar-review', async (c) => {
+    const user = store.findUser(idParam(c.req.param('id')));
+    if (!user) throw notFound('用户不存在');
+    const body = await jsonBody(c);
+    if (body.decision !== 'approved' && body.decision !== 'rejected')
+      throw badRequest('decision 必须是 approved 或 rejected');
+    if (user.avatar_status !== 'pending') throw conflict('没有待审核的头像');
+    user.avatar_status = body.decision;
+    if (body.decision === 'approved') user.avatar_updated_at = formatChinaTime(store.now());
+    return c.json({ avatar: user.avatar, avatar_status: user.avatar_status });
   });
 }

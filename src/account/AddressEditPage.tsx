@@ -11,8 +11,10 @@ import { type PlaceSuggestion, searchPlaceSuggestions } from '../location/mapSer
 import { loadStoredLocation } from '../location/storedLocation';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
+import { FormField } from '../ui/FormField';
 import { Icon } from '../ui/Icon';
 import { NavBar } from '../ui/NavBar';
+import { PhoneField } from '../ui/PhoneField';
 import styles from './AddressEditPage.module.css';
 import { AddressCityPanel, AddressDistrictPanel } from './AddressRegionPanels';
 import { ACCOUNT_STYLES } from './accountStyles';
@@ -231,28 +233,19 @@ export function AddressEditPage() {
     <div className={ACCOUNT_STYLES.page}>
       <NavBar title={editing ? '编辑地址' : '新增地址'} />
       <div className={ACCOUNT_STYLES.section}>
-        <label className={styles.field}>
-          <span className={styles.label}>联系人</span>
-          <input
-            className={styles.input}
-            value={form.contact}
-            maxLength={20}
-            placeholder="联系人姓名"
-            onChange={(e) => edit('contact', e.target.value)}
-          />
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>手机号</span>
-          <input
-            className={styles.input}
-            type="tel"
-            inputMode="numeric"
-            value={form.phone}
-            maxLength={11}
-            placeholder="联系电话"
-            onChange={(e) => edit('phone', e.target.value)}
-          />
-        </label>
+        <FormField
+          look="row"
+          label="联系人"
+          placeholder="联系人姓名"
+          input={{ value: form.contact, maxLength: 20, onChange: (e) => edit('contact', e.target.value) }}
+        />
+        <PhoneField
+          look="row"
+          label="手机号"
+          placeholder="联系电话"
+          value={form.phone}
+          onChange={(digits) => edit('phone', digits)}
+        />
         <div className={styles.field}>
           <span className={styles.label}>地区</span>
           <div className={styles.regionBoxes}>

@@ -34,8 +34,13 @@ export function AddressListPage() {
   const deleting = useRef(false);
 
   const reload = useCallback(async () => {
-    if (userId === null) return;
     const isCurrent = beginLoad();
+    if (userId === null) {
+      // Signed out: another customer's addresses must not stay on screen.
+      setList([]);
+      setLoad('loading');
+      return;
+    }
     setLoad('loading');
     try {
       const answer = await fetchAddresses(userId);

@@ -19,6 +19,7 @@ export function AddressCityPanel({ open, city, onPick, onClose }: AddressCityPan
       open={open}
       onClose={onClose}
       className={styles.cityPanel}
+      bodyClassName={styles.cityBody}
       title={
         <>
           选择城市<span className={styles.count}>共 {CITY_COUNT} 个城市</span>
@@ -42,7 +43,7 @@ function CityList({ city, onPick }: { city: string; onPick: (city: string) => vo
   };
 
   return (
-    <div className={styles.cityBody}>
+    <>
       <div className={styles.searchBox}>
         <Icon name="search" className={styles.searchIcon} />
         <input
@@ -119,7 +120,7 @@ function CityList({ city, onPick }: { city: string; onPick: (city: string) => vo
           </nav>
         )}
       </div>
-    </div>
+    </>
   );
 }
 

@@ -41,6 +41,11 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
+const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
+const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
+const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
+const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
 
@@ -72,7 +77,7 @@ export function AppRoutes() {
               <Route path="/search" element={soon('搜索')} />
               <Route path="/therapist" element={soon('理疗师')} />
               <Route path="/messages" element={MessageCenterPage} />
-              <Route path="/profile" element={soon('我的')} />
+              <Route path="/profile" element={ProfilePage} />
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
@@ -82,14 +87,14 @@ export function AppRoutes() {
               <Route path="/profile/wallet/withdraw" element={soon('提现')} />
               <Route path="/profile/wallet/refund" element={soon('余额退款')} />
               <Route path="/profile/service" element={CustomerServicePage} />
-              <Route path="/profile/settings" element={soon('设置')} />
+              <Route path="/profile/settings" element={SettingsPage} />
               <Route path="/profile/invoice" element={soon('电子发票')} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
-              <Route path="/profile/avatar" element={soon('修改头像')} />
-              <Route path="/profile/change-password" element={soon('修改密码')} />
-              <Route path="/profile/change-phone" element={soon('更换手机号')} />
+              <Route path="/profile/avatar" element={AvatarPage} />
+              <Route path="/profile/change-password" element={ChangePasswordPage} />
+              <Route path="/profile/change-phone" element={ChangePhonePage} />
               <Route path="/profile/agreement" element={AgreementPage} />
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { beforeEach } from 'vitest';
 import { createApp } from '../../dev-backend/app';
 import { setAuthToken } from '../api/apiRequest';
 import { API_ORIGIN } from '../config';
@@ -43,12 +44,50 @@ export function startLocalBackend(): LocalBackend {
   return backend;
 }
 
-/** Stores a session of the demo customer (phone masked, as after sign-in) and returns its token. */
-export async function storeDemoSession(backend: LocalBackend): Promise<string> {
-  const res = await backend.app.fetch(new Request(`${ORIGIN}/__dev/session`, { method: 'POST' }));
+/**
+ * Stores a session of the demo customer (or of the seed customer with this phone; phone masked, as after
+ * sign-in) and returns its token.
+ */
+export async function storeDemoSession(backend: LocalBackend, phone?: string): Promise<string> {
+  const res = await backend.app.fetch(
+    new Request(`${ORIGIN}/__dev/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(phone ? { phone } : {}),
+    }),
+  );
   const session = (await res.json()) as { token: string; user: { id: number } };
   localStorage.setItem('orv_token', session.token);
   localStorage.setItem('orv_user', JSON.stringify(session.user));
   localStorage.setItem('userId', String(session.user.id));
   return session.token;
+}
+
+/** Calls the backend directly, as the other side of what a test checks; not recorded in `sent`. */
+export async function callBackend(
+  backend: LocalBackend,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await backend.app.fetch(
+    new Request(`${ORIGIN}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  return { status: res.status, json: await res.json() };
+}
+
+/**
+ * A fresh local backend for every test of the file, handed to `keep` before the test runs.
+ */
+export function freshLocalBackendEachTest(keep: (backend: LocalBackend) => void): void {
+  beforeEach(() => {
+    keep(startLocalBackend());
+  });
 }

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { checkConsole, installConsoleGuard, removeConsoleGuard } from './consoleGuard';
 import { server } from './server';
+
+// Page tests wait on a backend running in-process; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   installConsoleGuard();

@@ -155,6 +155,38 @@ const DRAWINGS = {
     </>
   ),
   navigation: <path d="m4 11 16-7-7 16-1.8-7.2z" />,
+  headset: (
+    <>
+      <path d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2" />
+      <rect x="3.5" y="13" width="4" height="6" rx="1.5" />
+      <rect x="16.5" y="13" width="4" height="6" rx="1.5" />
+      <path d="M18.5 19c0 1.2-1.8 2-4.5 2h-1.5" />
+    </>
+  ),
+  users: (
+    <>
+      <circle cx="9" cy="8.5" r="3.3" />
+      <path d="M3 19.5a6 6 0 0 1 12 0M15.5 5.4a3.2 3.2 0 0 1 0 6.2M17.5 14.2a5.6 5.6 0 0 1 3.5 5.3" />
+    </>
+  ),
+  document: (
+    <>
+      <path d="M6 3.5h8l4 4v13H6z" />
+      <path d="M14 3.5v4h4M9 12h6M9 15.5h6" />
+    </>
+  ),
+  chart: (
+    <>
+      <path d="M4 4v16h16" />
+      <path d="m7.5 15 3.5-4 3 2.5 5-6" />
+    </>
+  ),
+  forbid: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="m6 6 12 12" />
+    </>
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof DRAWINGS;
