@@ -31,6 +31,7 @@ const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage')
 const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
 const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
 const TherapistListPage = page(() => import('../catalogue/TherapistListPage'), 'TherapistListPage');
+const SearchPage = page(() => import('../catalogue/SearchPage'), 'SearchPage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -75,7 +76,7 @@ export function AppRoutes() {
               <Route path="/home" element={HomePage} />
               <Route path="/home/services" element={ServiceListPage} />
               <Route path="/home/service/:id" element={ServiceDetailPage} />
-              <Route path="/search" element={soon('搜索')} />
+              <Route path="/search" element={SearchPage} />
               <Route path="/therapist" element={TherapistListPage} />
               <Route path="/messages" element={MessageCenterPage} />
               <Route path="/profile" element={ProfilePage} />
