@@ -32,6 +32,7 @@ const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
 const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
 const TherapistListPage = page(() => import('../catalogue/TherapistListPage'), 'TherapistListPage');
 const SearchPage = page(() => import('../catalogue/SearchPage'), 'SearchPage');
+const BookingServicePage = page(() => import('../booking/BookingServicePage'), 'BookingServicePage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -115,7 +116,7 @@ export function AppRoutes() {
             </Route>
             <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={TherapistDetailPage} />
-            <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
+            <Route path="/booking/service/:therapistId?" element={BookingServicePage} />
             <Route path="/booking/confirm" element={soon('确认订单')} />
             <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
             <Route path="/booking/success/:orderId" element={soon('预约成功')} />
