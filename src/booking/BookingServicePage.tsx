@@ -300,24 +300,26 @@ export function BookingServicePage() {
         </div>
       </section>
 
-      <button type="button" className={BOOKING_STYLES.addressBar} onClick={openAddressSheet}>
-        <span className={BOOKING_STYLES.addressPin} aria-hidden="true">
-          📍
-        </span>
-        <span className={BOOKING_STYLES.addressMain}>
-          {address ? (
-            <>
-              <span className={BOOKING_STYLES.addressTitle}>{address.label || '服务地址'}</span>
-              <span className={BOOKING_STYLES.addressDetail}>{address.detail}</span>
-            </>
-          ) : (
-            <span className={BOOKING_STYLES.addressDetail}>请选择服务地址，技师将按服务地址为您匹配</span>
-          )}
-        </span>
-        <span className={BOOKING_STYLES.chevron} aria-hidden="true">
-          ›
-        </span>
-      </button>
+      <section aria-label="服务地址">
+        <button type="button" className={BOOKING_STYLES.addressBar} onClick={openAddressSheet}>
+          <span className={BOOKING_STYLES.addressPin} aria-hidden="true">
+            📍
+          </span>
+          <span className={BOOKING_STYLES.addressMain}>
+            {address ? (
+              <>
+                <span className={BOOKING_STYLES.addressTitle}>{address.label || '服务地址'}</span>
+                <span className={BOOKING_STYLES.addressDetail}>{address.detail}</span>
+              </>
+            ) : (
+              <span className={BOOKING_STYLES.addressDetail}>请选择服务地址，技师将按服务地址为您匹配</span>
+            )}
+          </span>
+          <span className={BOOKING_STYLES.chevron} aria-hidden="true">
+            ›
+          </span>
+        </button>
+      </section>
 
       <section className={styles.section} aria-labelledby="booking-therapists">
         <div className={styles.sectionHead}>

@@ -51,13 +51,14 @@ export function mapBookingService(service: Service | ServiceModel): BookingServi
     durationMin: record.durationMin,
     duration: record.duration,
   });
+  const sent = formatDurationText(record.duration);
   return {
     id: record.id ?? '',
     name: text(record.name),
     price: record.price,
     icon: text(record.icon),
     image: text(record.image) || text(record.Image),
-    duration: `约${formatDurationText(record.duration) || durationMin}分钟`,
+    duration: `约${sent && sent !== '0' ? sent : durationMin}分钟`,
     durationMin,
     sold: record.sold ?? '',
   };
