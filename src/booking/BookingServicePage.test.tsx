@@ -259,8 +259,13 @@ describe('BookingServicePage against the seed', () => {
     Element.prototype.scrollIntoView = scrolled;
     const { unmount } = renderPage();
     await listed();
+    const started = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
     await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
+    const scrollTimer = started.mock.results[started.mock.calls.findIndex((call) => call[1] === 100)]?.value;
+    expect(scrollTimer).toBeDefined();
     unmount();
+    expect(cleared).toHaveBeenCalledWith(scrollTimer);
     await delay(150);
     expect(scrolled).not.toHaveBeenCalled();
   });
