@@ -1,32 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './fixtures';
+import { chooseShenzhenNanshan, collectAlerts, expect, signInAsDemo, test } from './fixtures';
 
 const cards = (page: Page) => page.getByRole('listitem').filter({ has: page.getByText('默认地址') });
 const cardWith = (page: Page, text: string) => cards(page).filter({ hasText: text });
-
-/** Answers every blocking alert, keeping its texts. */
-function collectAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
-
-async function chooseShenzhenNanshan(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '城市' }).click();
-  const cities = page.getByRole('dialog', { name: /选择城市/ });
-  await expect(cities.getByText('共 321 个城市')).toBeVisible();
-  await cities.getByPlaceholder('输入城市名搜索，如：成都').fill('深圳');
-  await cities.getByRole('button', { name: '深圳', exact: true }).click();
-  await expect(cities).toHaveCount(0);
-  await page.getByRole('button', { name: '区域' }).click();
-  const districts = page.getByRole('dialog', { name: '选择区域' });
-  await districts.getByRole('button', { name: '南山区', exact: true }).click();
-  await expect(districts).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '区域' })).toHaveText('南山区');
-}
 
 test('adds an address by city, district and a picked place, makes it the default, edits and deletes it', async ({
   page,

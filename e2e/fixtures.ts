@@ -74,6 +74,31 @@ function isExpectedLog(message: ConsoleMessage): boolean {
   );
 }
 
+/** Answers every blocking alert, keeping its texts. */
+export function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Picks 深圳 and its district 南山区 in the address editor. */
+export async function chooseShenzhenNanshan(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '城市' }).click();
+  const cities = page.getByRole('dialog', { name: /选择城市/ });
+  await expect(cities.getByText('共 321 个城市')).toBeVisible();
+  await cities.getByPlaceholder('输入城市名搜索，如：成都').fill('深圳');
+  await cities.getByRole('button', { name: '深圳', exact: true }).click();
+  await expect(cities).toHaveCount(0);
+  await page.getByRole('button', { name: '区域' }).click();
+  const districts = page.getByRole('dialog', { name: '选择区域' });
+  await districts.getByRole('button', { name: '南山区', exact: true }).click();
+  await expect(districts).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '区域' })).toHaveText('南山区');
+}
+
 // biome-ignore lint/suspicious/noConfusingVoidType: Playwright types a value-less fixture as void
 export const test = base.extend<{ resetBackend: void; failOnConsole: void }>({
   // Every test starts from the seed data.

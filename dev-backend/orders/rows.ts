@@ -1,6 +1,6 @@
 // The stored order with its messages, add-ons and trip, and the one factory that makes a new one.
 import type { AddonStatus, OrderStatus, PayMethod } from '../../src/api/orders';
-import { yuanToFen } from '../../src/lib/money';
+import { rechargePayableFen, yuanToFen } from '../../src/lib/money';
 import type { ServiceRow, TherapistRow } from '../catalogue/seed';
 import { isoChinaTime } from '../core/time';
 
@@ -116,13 +116,6 @@ export function servicePriceFen(service: Pick<ServiceRow, 'price'>): number {
   return yuanToFen(service.price);
 }
 
-/** What is paid after the recharge discount (percent payable): whole yuan, rounded up, as the app shows it. */
-export function rechargePriceFen(fen: number, rechargeDiscount: number): number {
-  return rechargeDiscount > 0 && rechargeDiscount < 100
-    ? Math.ceil((fen * rechargeDiscount) / 10_000) * 100
-    : fen;
-}
-
 function orderNumber(id: number, created: number): string {
   return `OV${isoChinaTime(created).slice(0, 10).replace(/-/g, '')}${id}`;
 }
@@ -174,7 +167,7 @@ export function newOrderRow(draft: OrderDraft): OrderRow {
     coupon_name: draft.coupon?.name ?? '',
     coupon_discount: couponDiscount,
     recharge_discount: draft.recharge_discount,
-    actual_amount: rechargePriceFen(amount - couponDiscount, draft.recharge_discount),
+    actual_amount: rechargePayableFen(amount - couponDiscount, draft.recharge_discount),
     appointment_ms: draft.appointment_ms,
     created_ms: draft.created_ms,
     pay_deadline_ms: draft.pay_deadline_ms,

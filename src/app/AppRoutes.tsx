@@ -18,6 +18,11 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
+const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
+const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
+const TherapistListPage = page(() => import('../catalogue/TherapistListPage'), 'TherapistListPage');
+const SearchPage = page(() => import('../catalogue/SearchPage'), 'SearchPage');
+const BookingServicePage = page(() => import('../booking/BookingServicePage'), 'BookingServicePage');
 const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
 const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
 const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
@@ -28,11 +33,6 @@ const InvitePage = page(() => import('../account/invite/InvitePage'), 'InvitePag
 const InvitePosterPage = page(() => import('../account/invite/InvitePosterPage'), 'InvitePosterPage');
 const InviteRecordPage = page(() => import('../account/invite/InviteRecordPage'), 'InviteRecordPage');
 const BannerDetailPage = page(() => import('../account/banner/BannerDetailPage'), 'BannerDetailPage');
-const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
-const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
-const TherapistListPage = page(() => import('../catalogue/TherapistListPage'), 'TherapistListPage');
-const SearchPage = page(() => import('../catalogue/SearchPage'), 'SearchPage');
-const BookingServicePage = page(() => import('../booking/BookingServicePage'), 'BookingServicePage');
 const MessageCenterPage = page(() => import('../account/MessageCenterPage'), 'MessageCenterPage');
 const CustomerServicePage = page(() => import('../account/CustomerServicePage'), 'CustomerServicePage');
 const AboutPage = page(() => import('../account/AboutPage'), 'AboutPage');
@@ -44,13 +44,22 @@ const PartnerApplicationPage = page(
 const AgreementPage = page(() => import('../account/AgreementPage'), 'AgreementPage');
 const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'ServiceListPage');
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
+const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
+const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
+const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');
+const WalletRecordsPage = page(() => import('../account/wallet/WalletRecordsPage'), 'WalletRecordsPage');
+const WithdrawPage = page(() => import('../account/wallet/WithdrawPage'), 'WithdrawPage');
+const BalanceRefundPage = page(() => import('../account/wallet/BalanceRefundPage'), 'BalanceRefundPage');
+const InvoicePage = page(() => import('../account/InvoicePage'), 'InvoicePage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
-const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
-const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -84,14 +93,14 @@ export function AppRoutes() {
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
-              <Route path="/profile/coupon" element={soon('我的优惠券')} />
-              <Route path="/profile/wallet" element={soon('我的钱包')} />
-              <Route path="/profile/wallet/records" element={soon('钱包明细')} />
-              <Route path="/profile/wallet/withdraw" element={soon('提现')} />
-              <Route path="/profile/wallet/refund" element={soon('余额退款')} />
+              <Route path="/profile/coupon" element={MyCouponsPage} />
+              <Route path="/profile/wallet" element={WalletPage} />
+              <Route path="/profile/wallet/records" element={WalletRecordsPage} />
+              <Route path="/profile/wallet/withdraw" element={WithdrawPage} />
+              <Route path="/profile/wallet/refund" element={BalanceRefundPage} />
               <Route path="/profile/service" element={CustomerServicePage} />
               <Route path="/profile/settings" element={SettingsPage} />
-              <Route path="/profile/invoice" element={soon('电子发票')} />
+              <Route path="/profile/invoice" element={InvoicePage} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
@@ -117,9 +126,9 @@ export function AppRoutes() {
             <Route path="/banner/:id" element={BannerDetailPage} />
             <Route path="/therapist/:id" element={TherapistDetailPage} />
             <Route path="/booking/service/:therapistId?" element={BookingServicePage} />
-            <Route path="/booking/confirm" element={soon('确认订单')} />
-            <Route path="/booking/pay/:orderId" element={soon('订单支付')} />
-            <Route path="/booking/success/:orderId" element={soon('预约成功')} />
+            <Route path="/booking/confirm" element={BookingConfirmPage} />
+            <Route path="/booking/pay/:orderId" element={BookingPayPage} />
+            <Route path="/booking/success/:orderId" element={BookingSuccessPage} />
             <Route path="/review/:orderId" element={soon('评价订单')} />
             <Route path="/profile/address/edit" element={AddressEditPage} />
             <Route path="*" element={<Navigate to="/launch" replace />} />

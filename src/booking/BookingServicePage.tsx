@@ -12,6 +12,7 @@ import { isPictureAddress as isServicePicture } from '../catalogue/serviceEmoji'
 import { formatServicePrice } from '../catalogue/serviceFormat';
 import { TherapistDetailSheet } from '../catalogue/TherapistDetailSheet';
 import { formatDistance, haversineKm } from '../lib/distance';
+import { type FareRule, resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import { useKeyedTimeout } from '../lib/useKeyedTimeout';
@@ -20,7 +21,6 @@ import { getUserLocation } from '../location/getUserLocation';
 import { type LocationRecord, loadStoredLocation } from '../location/storedLocation';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
-import { type FareRule, resolveFareRule } from '../travel/fareRules';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { NavBar } from '../ui/NavBar';

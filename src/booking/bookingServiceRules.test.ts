@@ -16,10 +16,8 @@ import {
   mapBookingService,
   mapBookingTherapist,
   nextWindowOffset,
-  rowTravelFeeFen,
   sampleBookingService,
   servicePoint,
-  tierDiscountFen,
   windowRows,
 } from './bookingServiceRules';
 
@@ -156,43 +154,24 @@ describe('the service point and the fare city', () => {
 });
 
 describe('travel fees in fen', () => {
-  it.each([
-    [
-      [
-        { min: 1500, off: 200 },
-        { min: 3000, off: 500 },
-      ],
-      1250,
-      0,
-    ],
-    [
-      [
-        { min: 1500, off: 200 },
-        { min: 3000, off: 500 },
-      ],
-      1500,
-      200,
-    ],
-    [
-      [
-        { min: 1500, off: 200 },
-        { min: 3000, off: 500 },
-      ],
-      3100,
-      500,
-    ],
-    [[{ min: 0, off: 900 }], 3100, 0],
-  ])('tiers %o give %i fen off a fee of %i', (tiers, fee, off) => {
-    expect(tierDiscountFen(tiers, fee)).toBe(off);
-  });
-
   it('takes the discount off in fen, without float noise, and never below 0', () => {
-    const row = mapBookingTherapist({ travel_fee_discount_tiers: [{ min: 1000, off: 130 }] });
-    // 7 km: 12 + 4 × 2.5 = 22 yuan, less 1.30.
-    expect(rowTravelFeeFen(row, 7, RULE)).toBe(2070);
-    const generous = mapBookingTherapist({ travel_fee_discount_tiers: [{ min: 1000, off: 9999 }] });
-    expect(rowTravelFeeFen(generous, 7, RULE)).toBe(0);
-    expect(rowTravelFeeFen(mapBookingTherapist({ fee_free: true }), 7, RULE)).toBe(0);
+    const point = { lat: 22.54, lng: 114.05, base: '服务地址' as const };
+    const near = { lat: 22.55, lng: 114.05 };
+    const [row] = completeRows(
+      [{ ...near, travel_fee_discount_tiers: [{ min: 1000, off: 112 }] }],
+      point,
+      RULE,
+      60,
+    );
+    // 12 − 1.12 is 10.879999999999999 in floating yuan.
+    expect(row).toMatchObject({ tag: '出行车费 ¥10.88', travelFee: 10.88 });
+    const [generous] = completeRows(
+      [{ ...near, travel_fee_discount_tiers: [{ min: 1000, off: 9999 }] }],
+      point,
+      RULE,
+      60,
+    );
+    expect(generous).toMatchObject({ tag: '免车费', travelFee: 0 });
   });
 
   it('adds the price and the fee in fen', () => {

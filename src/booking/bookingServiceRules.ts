@@ -9,8 +9,11 @@ import { formatDurationText, getServiceDurationMinutes } from '../catalogue/serv
 import { formatOrderCountBadge } from '../catalogue/therapistCardRules';
 import { FEMALE_THERAPIST_EMOJI, MALE_THERAPIST_EMOJI, positiveOrZero } from '../catalogue/therapistFields';
 import { classifyDistance, formatDistance, haversineKm } from '../lib/distance';
+import type { FareRule } from '../lib/fareRules';
 import { formatFen, toAmount, yuanToFen } from '../lib/money';
+import { parseTravelFeeDiscountTiers, type TravelFeeDiscountTier } from '../lib/parseTravelFeeDiscountTiers';
 import { isRecord } from '../lib/storage';
+import { quoteTravelFee } from '../lib/travelFee';
 import type { LocationRecord } from '../location/storedLocation';
 import {
   buildTimeSlots,
@@ -18,12 +21,6 @@ import {
   type TimeSlot,
   type UpcomingOrder,
 } from '../travel/buildTimeSlots';
-import { calcTravelFeeFen, type FareRule } from '../travel/fareRules';
-import { isFreeTravel } from '../travel/isFreeTravel';
-import {
-  parseTravelFeeDiscountTiers,
-  type TravelFeeDiscountTier,
-} from '../travel/parseTravelFeeDiscountTiers';
 
 /** The treatment as the page shows it. */
 export interface BookingService {
@@ -209,22 +206,6 @@ export function fareCity(
   return address?.city || address?.label || loc?.city || '';
 }
 
-/** The largest discount (fen) among the tiers whose minimum is set and reached by the fee. */
-export function tierDiscountFen(tiers: readonly TravelFeeDiscountTier[], feeFen: number): number {
-  let best = 0;
-  for (const tier of tiers) {
-    if (tier.min > 0 && tier.min <= feeFen && tier.off > best) best = tier.off;
-  }
-  return best;
-}
-
-/** The trip's fee in fen after the therapist's discount, never below 0; 0 when travel is free. */
-export function rowTravelFeeFen(row: BookingTherapist, km: number, rule: FareRule | null): number {
-  if (isFreeTravel(row, km)) return 0;
-  const feeFen = calcTravelFeeFen(km, rule);
-  return Math.max(0, feeFen - tierDiscountFen(row.travel_fee_discount_tiers, feeFen));
-}
-
 /** "最早可约 <label>", "今日暂无可约时段", or "可预约" when the slot engine fails. */
 export function availableTimeText(
   row: BookingTherapist,
@@ -260,7 +241,7 @@ export function completeRows(
     const row = mapBookingTherapist(record);
     const km =
       point && row.lat !== 0 && row.lng !== 0 ? haversineKm(point.lat, point.lng, row.lat, row.lng) : null;
-    const feeFen = rowTravelFeeFen(row, km ?? 0, rule);
+    const { feeFen } = quoteTravelFee(row, km ?? 0, rule);
     const completed: BookingTherapist = {
       ...row,
       distance: km,

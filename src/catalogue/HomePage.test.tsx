@@ -102,6 +102,9 @@ describe('HomePage against the seed', () => {
   });
 
   it('shows stand-ins, then four certified cards with distance, fee and earliest slot', async () => {
+    // Between two points of the 0.01° grid to which the backend rounds 王芳's position on her way to a
+    // customer, less than a kilometre from either.
+    storeLocation({ ...NANSHAN, lat: 22.537 });
     renderHome();
     expect(within(certified()).getAllByRole('status', { name: '加载中' }).length).toBeGreaterThan(0);
     await waitFor(() => expect(cards()).toHaveLength(4));
@@ -341,6 +344,45 @@ describe('HomePage against the seed', () => {
     await user.click(within(panel).getByRole('button', { name: '黄浦区' }));
     expect(screen.queryByRole('dialog', { name: '选择城市' })).not.toBeInTheDocument();
     await waitFor(() => expect(names()).toEqual(expect.arrayContaining(['徐丽'])));
+  });
+});
+
+describe('HomePage banners', () => {
+  beforeEach(() => {
+    startLocalBackend();
+  });
+
+  it('opens a web link in a new window that cannot reach back, and follows no link that leaves the app', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    server.use(
+      http.get(`${API}/banners`, () =>
+        HttpResponse.json([
+          { id: 1, title: '外部活动', link_url: 'https://promo.example/winter' },
+          { id: 2, title: '伪装链接', link_url: '//evil.example/home' },
+        ]),
+      ),
+    );
+    renderHome();
+    const banners = await screen.findByRole('region', { name: '活动' });
+    fireEvent.click(within(banners).getByRole('button', { name: '外部活动' }));
+    expect(open).toHaveBeenCalledWith('https://promo.example/winter', '_blank', 'noopener,noreferrer');
+    fireEvent.touchStart(banners, { touches: [{ clientX: 200 }] });
+    fireEvent.touchEnd(banners, { changedTouches: [{ clientX: 100 }] });
+    fireEvent.click(within(banners).getByRole('button', { name: '伪装链接' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(where()).toBe('/home');
+  });
+
+  it('opens an in-app link, also one written without its leading slash', async () => {
+    server.use(
+      http.get(`${API}/banners`, () =>
+        HttpResponse.json([{ id: 2, title: '新人专享', link_url: 'banner/11' }]),
+      ),
+    );
+    renderHome();
+    const banners = await screen.findByRole('region', { name: '活动' });
+    fireEvent.click(within(banners).getByRole('button', { name: '新人专享' }));
+    expect(where()).toBe('/banner/11');
   });
 });
 

@@ -5,10 +5,10 @@ import { type CityFaresResponse, fetchCityFares } from '../api/platform';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathFromSelection } from '../booking/bookingConfirmQuery';
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
+import { resolveFareRule } from '../lib/fareRules';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { openInNewWindow } from '../platform/externalLink';
-import { resolveFareRule } from '../travel/fareRules';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
@@ -39,7 +39,7 @@ import { loadHomeData } from './loadHomeData';
 import type { ServiceModel } from './normalizeService';
 import { SAMPLE_SERVICES } from './sampleServices';
 import { TherapistAvatarStrip } from './TherapistAvatarStrip';
-import { TherapistCard } from './TherapistCard';
+import { THERAPIST_CARD_STYLES, TherapistCard } from './TherapistCard';
 import type { TherapistCardModel } from './therapistCardModel';
 import { therapistDetailPath, therapistListPath } from './therapistPaths';
 import { useFavoriteToggle } from './useFavoriteToggle';
@@ -207,6 +207,7 @@ export function HomePage() {
 
   return (
     <main className={styles.page}>
+      <h1 className={styles.pageTitle}>首页</h1>
       <header className={styles.header}>
         <BannerCarousel banners={banners} onFollow={follow} />
         <div className={styles.topBar}>
@@ -283,7 +284,7 @@ export function HomePage() {
           <ul className={styles.list} aria-busy="true">
             {Array.from({ length: HOME_PAGE_SIZE }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
-              <li key={i} className={styles.skeletonCard}>
+              <li key={i} className={THERAPIST_CARD_STYLES.card}>
                 <Skeleton shape="avatar" size="0.64rem" />
                 <Skeleton lines={3} className={styles.skeletonText} />
               </li>

@@ -47,6 +47,8 @@ export function StripAvatar({ therapist }: { therapist: StripTherapist }) {
       text={therapist.avatar || STRIP_FALLBACK_EMOJI}
       alt={therapist.name}
       className={styles.avatar}
+      // The strips stand near the top of the home page: their pictures are wanted at once.
+      lazy={false}
     />
   );
 }

@@ -21,7 +21,8 @@ vi.mock('../api/platform', async (original) => ({
 }));
 const notice = vi.mocked(fetchOrderNotice);
 
-const NANSHAN = { lat: 22.54, lng: 113.95, city: '深圳', province: '广东', manual: false };
+// Off the 0.01° grid to which the backend rounds a therapist's reported position on her way to a customer.
+const NANSHAN = { lat: 22.537, lng: 113.95, city: '深圳', province: '广东', manual: false };
 
 let go: NavigateFunction = () => {};
 let signOut: () => void = () => {};
@@ -109,7 +110,7 @@ describe('TherapistDetailPage against the seed', () => {
     expect(within(card).getByText(/^⭐ \d\.\d分$/)).toBeInTheDocument();
     expect(within(card).getByText('商家：悦享到家·南山店')).toBeInTheDocument();
     expect(within(card).getByText('全部 1268 单')).toBeInTheDocument();
-    expect(within(card).getByText(/^距您 \d+m$/)).toBeInTheDocument();
+    expect(within(card).getByText(/^距您 [\d.]+k?m$/)).toBeInTheDocument();
     expect(within(card).getByText(/^最早可约 /)).toBeInTheDocument();
     // The demo customer keeps 王芳 as a favourite.
     await waitFor(() => expect(heart()).toHaveAccessibleName(/^已收藏$/));

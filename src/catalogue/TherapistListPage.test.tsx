@@ -11,8 +11,9 @@ import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { TherapistListPage } from './TherapistListPage';
 
+// Off the 0.01° grid to which the backend rounds a therapist's reported position on her way to a customer.
 const NANSHAN = {
-  lat: 22.54,
+  lat: 22.537,
   lng: 113.95,
   city: '深圳',
   province: '广东',
@@ -107,7 +108,7 @@ describe('TherapistListPage against the seed', () => {
       expect(within(card('王芳')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument(),
     );
     expect(within(card('李静')).getByRole('button', { name: '收藏' })).toBeInTheDocument();
-    expect(within(card('王芳')).getByText(/^距您\d+m$/)).toBeInTheDocument();
+    expect(within(card('王芳')).getByText(/^距您[\d.]+k?m$/)).toBeInTheDocument();
   });
 
   it('opens on ?filter=new with the new therapists who take orders, and a city change resets it', async () => {

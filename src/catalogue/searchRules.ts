@@ -2,9 +2,9 @@
 import type { Therapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { formatDistance, haversineKm } from '../lib/distance';
+import { isFreeTravel } from '../lib/isFreeTravel';
 import { readJson, writeJson } from '../lib/storage';
 import type { LocationRecord } from '../location/storedLocation';
-import { isFreeTravel } from '../travel/isFreeTravel';
 import type { ServiceModel } from './normalizeService';
 import { FEMALE_THERAPIST_EMOJI, MALE_THERAPIST_EMOJI } from './therapistFields';
 

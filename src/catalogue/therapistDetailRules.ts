@@ -4,10 +4,10 @@ import type { MomentMedia, Service, TherapistCertificate } from '../api/catalogu
 import { resolveMediaUrl } from '../api/media';
 import type { Review } from '../api/reviews';
 import { haversineKm } from '../lib/distance';
+import type { FareRule } from '../lib/fareRules';
 import { parseServerTime } from '../lib/serverTime';
 import { isRecord } from '../lib/storage';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
-import type { FareRule } from '../travel/fareRules';
 import { type LivePositionFields, therapistPosition } from './livePosition';
 import { formatServicePrice } from './serviceFormat';
 

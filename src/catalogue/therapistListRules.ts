@@ -2,9 +2,9 @@
 // the `filter` query and the empty state.
 import type { Therapist } from '../api/catalogue';
 import { haversineKm } from '../lib/distance';
+import { isFreeTravel } from '../lib/isFreeTravel';
 import type { LocationRecord } from '../location/storedLocation';
 import { estimateTravelMinutes } from '../travel/estimateTravelMinutes';
-import { isFreeTravel } from '../travel/isFreeTravel';
 import {
   type DistanceFilter,
   type FilterOption,

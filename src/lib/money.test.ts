@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, formatFen, formatFenFixed, toAmount, yuanToFen } from './money';
+import {
+  fenToYuan,
+  formatFen,
+  formatFenFixed,
+  hasExtraDecimals,
+  parseYuanText,
+  rechargePayableFen,
+  toAmount,
+  yuanToFen,
+} from './money';
 
 describe('yuanToFen', () => {
   it.each([
@@ -115,5 +124,84 @@ describe('formatFenFixed', () => {
     [-0.4, '0.00'],
   ])('%f fen shows as "%s"', (fen, text) => {
     expect(formatFenFixed(fen)).toBe(text);
+  });
+});
+
+describe('parseYuanText', () => {
+  it.each([
+    ['1', 100],
+    ['1.09', 109],
+    ['1.1', 110],
+    ['0.01', 1],
+    ['100.00', 10_000],
+    [' 20 ', 2_000],
+    ['007.5', 750],
+  ])('%j is %i fen', (text, fen) => {
+    expect(parseYuanText(text)).toBe(fen);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '0',
+    '0.00',
+    '-1',
+    '+1',
+    '1.234',
+    '1.',
+    '.5',
+    '0x10',
+    '1e3',
+    '1,000',
+    '１０',
+    'Infinity',
+    'NaN',
+    '12abc',
+    '99999999999999999999',
+  ])('%j is refused', (text) => {
+    expect(parseYuanText(text)).toBeNull();
+  });
+});
+
+describe('hasExtraDecimals', () => {
+  it.each([
+    ['1.234', true],
+    ['.001', true],
+    ['1.23', false],
+    ['0x10', false],
+    ['1.2.3', false],
+  ])('%j: %s', (text, extra) => {
+    expect(hasExtraDecimals(text)).toBe(extra);
+  });
+});
+
+describe('rechargePayableFen', () => {
+  it.each([
+    ['¥528.5 at 85 % is ⌈449.225⌉', 52850, 85, 45000],
+    ['an exact yuan stays', 10000, 90, 9000],
+    ['¥211 at 95 % rounds up to ¥201', 21100, 95, 20100],
+    // A ceiling on whole yuan would ask ¥1 for a 50 fen order.
+    ['never more than before the discount', 50, 99, 50],
+    ['¥0.99 at 99 %', 99, 99, 99],
+    ['¥1 at 50 %', 100, 50, 100],
+    ['¥19.9 at 88 % is ⌈17.512⌉', 1990, 88, 1800],
+    ['100 means none', 1990, 100, 1990],
+    ['0 means none', 1990, 0, 1990],
+    ['above 100 means none', 1990, 120, 1990],
+    ['not a number means none', 1990, Number.NaN, 1990],
+    ['a fractional percentage', 10000, 85.5, 8600],
+    ['nothing to pay', 0, 85, 0],
+  ])('%s', (_label, fen, percent, payable) => {
+    expect(rechargePayableFen(fen, percent)).toBe(payable);
+  });
+
+  it('never exceeds the amount and never charges less than the share, for every amount up to ¥500', () => {
+    for (const percent of [85, 88, 95, 99]) {
+      for (let fen = 1; fen <= 50_000; fen += 7) {
+        const payable = rechargePayableFen(fen, percent);
+        expect(payable).toBeLessThanOrEqual(fen);
+        expect(payable * 100).toBeGreaterThanOrEqual(Math.min(fen * 100, fen * percent));
+      }
+    }
   });
 });

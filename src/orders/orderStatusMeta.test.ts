@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickActiveOrder } from './orderStatusMeta';
+import { orderStatusMeta, pickActiveOrder } from './orderStatusMeta';
 
 const o = (id: number, status: string, departed_at?: string) => ({ id, status, departed_at });
 
@@ -37,5 +37,26 @@ describe('pickActiveOrder', () => {
     ['a text', '进行中'],
   ])('%s gives no entry', (_label, answer) => {
     expect(pickActiveOrder(answer)).toBeNull();
+  });
+});
+
+describe('orderStatusMeta', () => {
+  it.each([
+    ['待服务', undefined, '待接单'],
+    ['待服务', '2026-12-26 10:00:00', '待接单'],
+    ['已接单', undefined, '已接单'],
+    ['已接单', '', '已接单'],
+    ['已接单', '2026-12-26 10:00:00', '已出发'],
+    ['已到达', '2026-12-26 10:00:00', '已到达'],
+    ['进行中', '2026-12-26 10:00:00', '服务中'],
+    ['待支付', undefined, null],
+    ['已完成', '2026-12-26 10:00:00', null],
+    ['超时取消', undefined, null],
+    // A stage name is no status of its own.
+    ['已出发', '2026-12-26 10:00:00', null],
+    ['constructor', undefined, null],
+    [undefined, undefined, null],
+  ])('%s departed=%s shows %s', (status, departed_at, short) => {
+    expect(orderStatusMeta({ status, departed_at })?.short ?? null).toBe(short);
   });
 });

@@ -1,4 +1,5 @@
 import type { Order } from '../api/orders';
+import { DEPARTED_STATUS_TEXT, ORDER_ACTIVE_STATUSES, orderStageOf } from './orderStatus';
 
 export interface StatusNoticeMeta {
   short: string;
@@ -14,22 +15,20 @@ export const ACTIVE_STATUS_PRIORITY: Record<string, number> = {
   待服务: 2,
 };
 
+// Keyed by the order's stage, so 已出发 is the same derived state the order pages read.
+const NOTICE_META: Readonly<Record<string, StatusNoticeMeta>> = {
+  待服务: { short: '待接单', text: '订单待接单，正在为您匹配理疗师', icon: '⏳', color: '#B59C6B' },
+  [DEPARTED_STATUS_TEXT]: { short: '已出发', text: '理疗师已出发，正在赶来', icon: '🚗', color: '#6E8FA3' },
+  已接单: { short: '已接单', text: '理疗师已接单，即将出发', icon: '✅', color: '#8A7B9C' },
+  已到达: { short: '已到达', text: '理疗师已到达，请准备就绪', icon: '📍', color: '#6E8FA3' },
+  进行中: { short: '服务中', text: '订单服务中，请享受服务', icon: '💆', color: '#7B8B6B' },
+};
+
 /** How the floating notice presents an order, or null when the order is not in progress. */
 export function orderStatusMeta(order: Pick<Order, 'status' | 'departed_at'>): StatusNoticeMeta | null {
-  switch (order.status) {
-    case '待服务':
-      return { short: '待接单', text: '订单待接单，正在为您匹配理疗师', icon: '⏳', color: '#B59C6B' };
-    case '已接单':
-      return order.departed_at
-        ? { short: '已出发', text: '理疗师已出发，正在赶来', icon: '🚗', color: '#6E8FA3' }
-        : { short: '已接单', text: '理疗师已接单，即将出发', icon: '✅', color: '#8A7B9C' };
-    case '已到达':
-      return { short: '已到达', text: '理疗师已到达，请准备就绪', icon: '📍', color: '#6E8FA3' };
-    case '进行中':
-      return { short: '服务中', text: '订单服务中，请享受服务', icon: '💆', color: '#7B8B6B' };
-    default:
-      return null;
-  }
+  if (!ORDER_ACTIVE_STATUSES.some((s) => s === order.status)) return null;
+  const stage = orderStageOf(order);
+  return Object.hasOwn(NOTICE_META, stage) ? NOTICE_META[stage] : null;
 }
 
 export interface ActiveOrderEntry {
@@ -47,7 +46,8 @@ export function pickActiveOrder(answer: unknown): ActiveOrderEntry | null {
     if (!item || typeof item !== 'object') continue;
     const meta = orderStatusMeta(item);
     if (!meta) continue;
-    const priority = ACTIVE_STATUS_PRIORITY[String(item.status)] ?? 0;
+    const status = String(item.status);
+    const priority = Object.hasOwn(ACTIVE_STATUS_PRIORITY, status) ? ACTIVE_STATUS_PRIORITY[status] : 0;
     if (!best || priority > bestPriority) {
       best = { order: item, meta };
       bestPriority = priority;

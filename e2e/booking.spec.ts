@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+import type { Order } from '../src/api/orders';
+import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
+import {
+  BACKEND,
+  chooseShenzhenNanshan,
+  collectAlerts,
+  type DemoSession,
+  expect,
+  signInAsDemo,
+  test,
+} from './fixtures';
+
+/** The confirmation as the home page's booking sheet opens it. */
+const confirmUrl = (therapistId: number, serviceId: number, quantity = 1, appointmentTime = '') =>
+  confirmPathFromSelection(
+    { therapistId, serviceId, quantity, appointmentTime, travelFee: 12, travelMin: 30, addressId: null },
+    'home',
+  );
+
+async function api<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${BACKEND}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+const fees = (page: Page) => page.getByRole('region', { name: '费用明细' });
+const feeRow = (page: Page, label: string) =>
+  fees(page)
+    .locator('div')
+    .filter({ has: page.getByText(label, { exact: true }) });
+const payButton = (page: Page) => page.getByRole('button', { name: '立即支付' });
+const timeValue = (page: Page) =>
+  page.getByRole('region', { name: '预约时间' }).locator('div').first().locator('span').last();
+
+/** Waits until the page has settled on a bookable start time. */
+async function slotChosen(page: Page): Promise<void> {
+  await expect(timeValue(page)).toHaveText(/^(今天|明天) \d\d:\d\d$/);
+}
+
+/** The payable as the bottom bar shows it, e.g. "¥295". */
+async function shownPayable(page: Page): Promise<string> {
+  const text =
+    (await page
+      .locator('p')
+      .filter({ hasText: /^合计 / })
+      .textContent()) ?? '';
+  return text.slice(text.lastIndexOf('¥'));
+}
+
+/** The customer stands at home (the default address), so the confirmation has no distance to point out. */
+async function atHome(page: Page): Promise<DemoSession> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'orv_location',
+      JSON.stringify({ lat: 22.5176, lng: 113.9451, city: '深圳', time: Date.now() }),
+    );
+  });
+  return signInAsDemo(page);
+}
+
+const yuan = (fen: number) => `¥${Number((fen / 100).toFixed(2))}`;
+
+test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and the order holds the amount to the cent', async ({
+  page,
+}) => {
+  const session = await atHome(page);
+  await page.goto(confirmUrl(2, 7, 2));
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('巴蜀采耳')).toBeVisible();
+  await expect(page.getByText('🏠 家（默认）')).toBeVisible();
+  await slotChosen(page);
+  await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
+
+  await page.getByRole('button', { name: /张可用/ }).click();
+  const coupons = page.getByRole('dialog', { name: '选择优惠券' });
+  await coupons.getByRole('button', { name: /满199减20/ }).click();
+  await expect(coupons).toHaveCount(0);
+  await expect(feeRow(page, '优惠券')).toContainText('-¥20');
+  await expect(feeRow(page, '充值折扣')).toContainText(/^充值折扣95 折（充值享 95 折，已减 ¥\d+\.\d\d）$/);
+
+  await page.getByRole('radio', { name: '余额支付(¥1075.00)' }).check();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  const travelText = (await feeRow(page, '车费').textContent()) ?? '';
+  const travelFen = travelText.includes('免上门车马费')
+    ? 0
+    : Math.round(Number(travelText.replace(/^车费¥/, '')) * 100);
+  const payable = await shownPayable(page);
+  await payButton(page).click();
+
+  await expect(page).toHaveURL(/\/booking\/success\/\d+$/);
+  await expect(page.getByRole('heading', { name: '下单成功！' })).toBeVisible();
+  const id = new URL(page.url()).pathname.split('/').pop() ?? '';
+  await expect(page.getByText(id, { exact: true })).toBeVisible();
+
+  const order = await api<Order>(session, `/orders/${id}`);
+  expect(order.status).toBe('待服务');
+  expect(order.amount).toBe(2 * 15880 + travelFen);
+  expect(order.coupon_discount).toBe(2000);
+  expect(yuan(order.actual_amount ?? 0)).toBe(payable);
+  // What was paid left the balance.
+  const wallet = await api<{ balance: number }>(session, `/user/wallet?user_id=${session.user.id}`);
+  expect(wallet.balance).toBe(107_500 - (order.actual_amount ?? 0));
+
+  await page.getByRole('button', { name: '查看订单' }).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+});
+
+test('WeChat Pay: the app leaves for the payment page and comes back paid', async ({ page }) => {
+  const session = await atHome(page);
+  await page.goto(confirmUrl(3, 2));
+  await slotChosen(page);
+  await expect(page.getByRole('radio', { name: '微信支付' })).toBeChecked();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  const payable = await shownPayable(page);
+  await payButton(page).click();
+
+  await expect(page).toHaveURL(new RegExp(`^${BACKEND}/pay/\\d+\\?`));
+  await expect(page.getByRole('heading', { name: '微信支付' })).toBeVisible();
+  // The payment page asks for the amount the confirmation showed.
+  await expect(page.getByText(`¥${Number(payable.slice(1)).toFixed(2)}`, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '确认支付' }).click();
+
+  await expect(page).toHaveURL(/\/booking\/success\/\d+$/);
+  await expect(page.getByRole('heading', { name: '下单成功！' })).toBeVisible();
+  const id = new URL(page.url()).pathname.split('/').pop() ?? '';
+  expect((await api<Order>(session, `/orders/${id}`)).status).toBe('待服务');
+});
+
+test('a slot taken meanwhile: the alert, no success, and the unpaid order cancelled', async ({ page }) => {
+  const session = await atHome(page);
+  const alerts = collectAlerts(page);
+  let created: Record<string, unknown> = {};
+  let ours = '';
+  await page.route('**/api/orders', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    created = route.request().postDataJSON();
+    const response = await route.fetch();
+    ours = String(((await response.json()) as { id: number }).id);
+    await route.fulfill({ response });
+  });
+  // Someone else books and pays the same start right before this payment reaches the backend.
+  await page.route('**/api/orders/*/pay', async (route) => {
+    const rival = await api<{ id: number }>(session, '/orders', {
+      ...created,
+      coupon_id: null,
+      coupon_discount: 0,
+    });
+    await api(session, `/orders/${rival.id}/pay`, { pay_method: 'balance' });
+    await route.continue();
+  });
+
+  await page.goto(confirmUrl(3, 2));
+  await slotChosen(page);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await payButton(page).click();
+
+  await expect.poll(() => alerts).toEqual(['该时段已被其他用户预约，请重新选择时间']);
+  await expect(page).toHaveURL(/\/booking\/confirm\?/);
+  await expect(payButton(page)).toBeEnabled();
+  expect((await api<Order>(session, `/orders/${ours}`)).status).toBe('已取消');
+});
+
+test('a payable above the balance reads 余额不足 and the balance cannot be chosen', async ({ page }) => {
+  await atHome(page);
+  // 全身经络调理 ¥458 × 3 is more than the demo customer's ¥1075.
+  await page.goto(confirmUrl(3, 5, 3));
+  await slotChosen(page);
+  const balance = page.getByRole('radio', { name: '余额不足(¥1075.00)' });
+  await expect(balance).toBeDisabled();
+  await page.getByText('余额不足(¥1075.00)').click({ force: true });
+  await expect(page.getByRole('radio', { name: '微信支付' })).toBeChecked();
+  await expect(balance).not.toBeChecked();
+});
+
+test('back from the confirmation returns to the origin with the same choices to reopen the sheet', async ({
+  page,
+}) => {
+  await atHome(page);
+  await page.goto(confirmUrl(3, 2, 2));
+  await slotChosen(page);
+  const full = await page.locator('[data-full][aria-pressed="true"]').getAttribute('data-full');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null);
+  expect(state).toEqual({
+    openPanel: true,
+    therapistId: '3',
+    serviceId: '2',
+    quantity: 2,
+    appointmentTime: full,
+  });
+});
+
+test('a new address added from the confirmation comes back chosen', async ({ page }) => {
+  await atHome(page);
+  await page.goto(confirmUrl(3, 2, 2));
+  await slotChosen(page);
+  await page.getByRole('button', { name: /家（默认）/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择服务地址' });
+  await expect(sheet.getByRole('button', { name: /区/ })).toHaveCount(3);
+  await sheet.getByRole('button', { name: '新增服务地址' }).click();
+
+  await expect(page).toHaveURL(/\/profile\/address\/edit\?/);
+  await chooseShenzhenNanshan(page);
+  await page.getByPlaceholder('街道、门牌号、楼层等').fill('科技园一栋');
+  await page.getByPlaceholder('联系电话').fill('13912345678');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/booking\/confirm\?/);
+  await expect(page.getByText('南山区 科技园一栋', { exact: true })).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('from')).toBe('home');
+});
+
+test('an unpaid order is paid later on its pay page before the deadline', async ({ page }) => {
+  const session = await signInAsDemo(page);
+  const order = await api<Order>(session, '/orders/5110');
+  expect(order.status).toBe('待支付');
+  await page.goto('/booking/pay/5110');
+  await expect(page.getByRole('heading', { name: '确认支付' })).toBeVisible();
+  await expect(page.getByText(/^请在 0\d:\d\d 内完成支付$/)).toBeVisible();
+  await expect(page.getByText(yuan(order.actual_amount ?? 0), { exact: true })).toBeVisible();
+
+  await page.getByRole('radio', { name: /余额支付/ }).check();
+  await page.getByRole('button', { name: `确认支付 ${yuan(order.actual_amount ?? 0)}` }).click();
+  await expect(page).toHaveURL(/\/booking\/success\/5110$/);
+  expect((await api<Order>(session, '/orders/5110')).status).toBe('待服务');
+
+  // Back on the pay page the order reads as paid, and its button leads to the orders.
+  await page.goto('/booking/pay/5110');
+  await expect(page.getByText('订单已支付成功')).toBeVisible();
+  await page.getByRole('button', { name: '查看订单' }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+});
+
+test('an address far from where the customer is located is pointed out', async ({ page }) => {
+  // No stored position and no device fix: the IP location places the customer in the centre of 深圳.
+  await signInAsDemo(page);
+  await page.goto(confirmUrl(3, 2));
+  const warning = page.getByRole('dialog', { name: '定位与地址距离较远' });
+  await expect(warning).toContainText(
+    /您当前实时定位与所选服务地址距离约 \d+\.\d 公里，技师将按服务地址上门并计算距离，请确认地址是否填错。/,
+  );
+  await warning.getByRole('button', { name: '知道了' }).click();
+  await expect(warning).toHaveCount(0);
+  await slotChosen(page);
+});

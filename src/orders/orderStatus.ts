@@ -1,0 +1,187 @@
+import type { Order, OrderStatus } from '../api/orders';
+import { hasMoment } from './orderTime';
+
+// The status machine every order screen rests on. Status texts are compared exactly; a text outside the
+// nine is shown as sent and gets the neutral presentation.
+
+export const ORDER_STATUSES: readonly OrderStatus[] = [
+  '待支付',
+  '待服务',
+  '已接单',
+  '已到达',
+  '进行中',
+  '已完成',
+  '已取消',
+  '超时取消',
+  '拒单取消',
+];
+
+/** What an order without a status counts as. */
+export const DEFAULT_ORDER_STATUS: OrderStatus = '待支付';
+
+/** The list tab an order sits under; a status outside the nine is its own value, which no tab selects. */
+export type OrderTab = '待支付' | '待服务' | '进行中' | '已完成' | '已取消';
+
+export const ORDER_STATUS_TO_TAB: Readonly<Record<OrderStatus, OrderTab>> = {
+  待支付: '待支付',
+  待服务: '待服务',
+  已接单: '待服务',
+  已到达: '待服务',
+  进行中: '进行中',
+  已完成: '已完成',
+  已取消: '已取消',
+  超时取消: '已取消',
+  拒单取消: '已取消',
+};
+
+export interface OrderTagColors {
+  background: string;
+  color: string;
+}
+
+export const ORDER_STATUS_TAG_COLORS: Readonly<Record<OrderStatus, OrderTagColors>> = {
+  待支付: { background: '#F2E4CB', color: '#B59C6B' },
+  待服务: { background: '#F2E4CB', color: '#B59C6B' },
+  已接单: { background: '#F0EBF4', color: '#8A7B9C' },
+  已到达: { background: '#ECF1F5', color: '#6E8FA3' },
+  进行中: { background: '#ECF1E7', color: '#7B8B6B' },
+  已完成: { background: '#F0F0F0', color: '#8C7F6E' },
+  已取消: { background: '#F5F5F5', color: '#B5A99B' },
+  超时取消: { background: '#F5F5F5', color: '#B5A99B' },
+  拒单取消: { background: '#F5F5F5', color: '#B5A99B' },
+};
+
+const NEUTRAL_ICON = '📋';
+const NEUTRAL_ACCENT = '#B59C6B';
+
+export const ORDER_STATUS_ICONS: Readonly<Record<OrderStatus, string>> = {
+  待支付: '⏳',
+  待服务: '⏰',
+  已接单: NEUTRAL_ICON,
+  已到达: NEUTRAL_ICON,
+  进行中: '🔄',
+  已完成: '✅',
+  已取消: '❌',
+  超时取消: NEUTRAL_ICON,
+  拒单取消: NEUTRAL_ICON,
+};
+
+export const ORDER_STATUS_ACCENT_COLORS: Readonly<Record<OrderStatus, string>> = {
+  待支付: '#C9A96C',
+  待服务: NEUTRAL_ACCENT,
+  已接单: NEUTRAL_ACCENT,
+  已到达: NEUTRAL_ACCENT,
+  进行中: '#7B8B6B',
+  已完成: '#C9A96C',
+  已取消: '#B5A99B',
+  超时取消: NEUTRAL_ACCENT,
+  拒单取消: NEUTRAL_ACCENT,
+};
+
+/** The detail page's status text; the three cancelled statuses all read 已取消. */
+export const ORDER_STATUS_TEXTS: Readonly<Record<OrderStatus, string>> = {
+  待支付: '待支付',
+  待服务: '待服务',
+  已接单: '已接单',
+  已到达: '已到达',
+  进行中: '进行中',
+  已完成: '已完成',
+  已取消: '已取消',
+  超时取消: '已取消',
+  拒单取消: '已取消',
+};
+
+export const ORDER_STATUS_DESCRIPTIONS: Readonly<Record<OrderStatus, string>> = {
+  待支付: '请在10分钟内完成支付，超时将自动取消',
+  待服务: '技师即将为您服务',
+  已接单: '已接单，正在赶来',
+  已到达: '已到达，即将开始服务',
+  进行中: '服务进行中',
+  已完成: '服务已完成',
+  已取消: '订单已取消',
+  超时取消: '',
+  拒单取消: '',
+};
+
+/** Text and description of an order 已接单 whose therapist has set off. */
+export const DEPARTED_STATUS_TEXT = '已出发';
+export const DEPARTED_STATUS_DESCRIPTION = '已出发，正在赶来';
+
+/** The statuses after payment. */
+export const ORDER_PAID_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中', '已完成'];
+
+/** The cancelled statuses. */
+export const ORDER_CLOSED_STATUSES: readonly OrderStatus[] = ['已取消', '超时取消', '拒单取消'];
+
+/** The statuses of an order in progress, followed by the floating order notice. */
+export const ORDER_ACTIVE_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中'];
+
+/** One of the nine texts; own keys only, so "constructor" or "__proto__" are not statuses. */
+export function isOrderStatus(value: unknown): value is OrderStatus {
+  return typeof value === 'string' && Object.hasOwn(ORDER_STATUS_TO_TAB, value);
+}
+
+/** The order's status as sent, 待支付 when it has none. */
+export function orderStatusOf(order: Pick<Order, 'status'>): string {
+  return typeof order.status === 'string' && order.status !== '' ? order.status : DEFAULT_ORDER_STATUS;
+}
+
+/** The derived 已出发: an order 已接单 whose therapist has set off. */
+export function isDeparted(order: Pick<Order, 'status' | 'departed_at'>): boolean {
+  return orderStatusOf(order) === '已接单' && hasMoment(order.departed_at);
+}
+
+/** The derived reviewed state: an order 已完成 with a review. */
+export function isReviewed(order: Pick<Order, 'status' | 'reviewed_at'>): boolean {
+  return orderStatusOf(order) === '已完成' && hasMoment(order.reviewed_at);
+}
+
+/** The status with the two derived states read in: 已出发 and 已评价 are never sent by the backend. */
+export type OrderStage = OrderStatus | typeof DEPARTED_STATUS_TEXT | '已评价';
+
+/** The stage of an order: the derived state where it holds, else the status as sent. */
+export function orderStageOf(order: Pick<Order, 'status' | 'departed_at' | 'reviewed_at'>): string {
+  if (isDeparted(order)) return DEPARTED_STATUS_TEXT;
+  if (isReviewed(order)) return '已评价';
+  return orderStatusOf(order);
+}
+
+export function isPaidStatus(status: string): boolean {
+  return ORDER_PAID_STATUSES.some((s) => s === status);
+}
+
+export function isClosedStatus(status: string): boolean {
+  return ORDER_CLOSED_STATUSES.some((s) => s === status);
+}
+
+/** The list tab of a status; a status outside the nine is its own tab value. */
+export function orderTabOf(status: string): string {
+  return isOrderStatus(status) ? ORDER_STATUS_TO_TAB[status] : status;
+}
+
+/** The list tag's colours; none for a status outside the nine. */
+export function orderTagColorsOf(status: string): OrderTagColors | null {
+  return isOrderStatus(status) ? ORDER_STATUS_TAG_COLORS[status] : null;
+}
+
+export function orderStatusIconOf(status: string): string {
+  return isOrderStatus(status) ? ORDER_STATUS_ICONS[status] : NEUTRAL_ICON;
+}
+
+export function orderAccentColorOf(status: string): string {
+  return isOrderStatus(status) ? ORDER_STATUS_ACCENT_COLORS[status] : NEUTRAL_ACCENT;
+}
+
+/** The detail page's status text, 已出发 once the therapist has set off. */
+export function orderStatusTextOf(order: Pick<Order, 'status' | 'departed_at'>): string {
+  if (isDeparted(order)) return DEPARTED_STATUS_TEXT;
+  const status = orderStatusOf(order);
+  return isOrderStatus(status) ? ORDER_STATUS_TEXTS[status] : status;
+}
+
+/** The detail page's description; empty for 超时取消, 拒单取消 and texts outside the nine. */
+export function orderStatusDescriptionOf(order: Pick<Order, 'status' | 'departed_at'>): string {
+  if (isDeparted(order)) return DEPARTED_STATUS_DESCRIPTION;
+  const status = orderStatusOf(order);
+  return isOrderStatus(status) ? ORDER_STATUS_DESCRIPTIONS[status] : '';
+}
