@@ -4,13 +4,13 @@ import { type Address, fetchAddresses } from '../api/addresses';
 import { fetchService, fetchTherapists, type Service, type Therapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
-import { type CityFaresResponse, fetchCityFares } from '../api/platform';
 import { useAuth } from '../auth/AuthProvider';
 import { CardAvatar } from '../catalogue/CardAvatar';
 import { ServiceIcon } from '../catalogue/ServiceIcon';
 import { isPictureAddress as isServicePicture } from '../catalogue/serviceEmoji';
 import { formatServicePrice } from '../catalogue/serviceFormat';
 import { TherapistDetailSheet } from '../catalogue/TherapistDetailSheet';
+import { useCityFares } from '../catalogue/useCityFares';
 import { formatDistance, haversineKm } from '../lib/distance';
 import { type FareRule, resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
@@ -93,7 +93,7 @@ export function BookingServicePage() {
   const [service, setService] = useState<BookingService>(() => sampleBookingService(serviceId));
   const [raw, setRaw] = useState<Therapist[]>([]);
   const [loading, setLoading] = useState(true);
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
+  const fares = useCityFares();
   const [storedLoc, setStoredLoc] = useState<LocationRecord | null>(() => loadStoredLocation());
   const [address, setAddress] = useState<Address | null>(null);
   const [chosenId, setChosenId] = useState<string | null>(null);
@@ -142,14 +142,6 @@ export function BookingServicePage() {
   const beginOnce = useLatestRequest();
   useEffect(() => {
     const current = beginOnce();
-    fetchCityFares().then(
-      (answer) => {
-        if (current()) setFares(isRecord(answer) ? answer : null);
-      },
-      () => {
-        // The built-in fare rule applies.
-      },
-    );
     if (loadStoredLocation() === null) {
       void getUserLocation().then((found) => {
         if (current() && hasPosition(found)) setStoredLoc(found);

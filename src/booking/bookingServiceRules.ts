@@ -7,20 +7,19 @@ import type { ServiceModel } from '../catalogue/normalizeService';
 import { SAMPLE_SERVICES } from '../catalogue/sampleServices';
 import { formatDurationText, getServiceDurationMinutes } from '../catalogue/serviceFormat';
 import { formatOrderCountBadge } from '../catalogue/therapistCardRules';
-import { FEMALE_THERAPIST_EMOJI, MALE_THERAPIST_EMOJI, positiveOrZero } from '../catalogue/therapistFields';
+import {
+  bookingFieldsOf,
+  FEMALE_THERAPIST_EMOJI,
+  MALE_THERAPIST_EMOJI,
+  type NormalizedBookingFields,
+} from '../catalogue/therapistFields';
 import { classifyDistance, formatDistance, haversineKm } from '../lib/distance';
 import type { FareRule } from '../lib/fareRules';
 import { formatFen, toAmount, yuanToFen } from '../lib/money';
-import { parseTravelFeeDiscountTiers, type TravelFeeDiscountTier } from '../lib/parseTravelFeeDiscountTiers';
 import { isRecord } from '../lib/storage';
 import { quoteTravelFee } from '../lib/travelFee';
 import type { LocationRecord } from '../location/storedLocation';
-import {
-  buildTimeSlots,
-  type TherapistBookingFields,
-  type TimeSlot,
-  type UpcomingOrder,
-} from '../travel/buildTimeSlots';
+import { buildTimeSlots, type TimeSlot } from '../travel/buildTimeSlots';
 
 /** The treatment as the page shows it. */
 export interface BookingService {
@@ -68,7 +67,7 @@ export function sampleBookingService(serviceId: number): BookingService {
 }
 
 /** One therapist row of the page. */
-export interface BookingTherapist extends TherapistBookingFields {
+export interface BookingTherapist extends NormalizedBookingFields {
   id: Id;
   name: string;
   /** An emoji, or the sent avatar text when it is no picture address. */
@@ -80,19 +79,9 @@ export interface BookingTherapist extends TherapistBookingFields {
   orderText: string;
   likes: number;
   comments: number;
-  fee_free: boolean;
+  /** 0 when not sent. */
   lat: number;
   lng: number;
-  free_travel_enabled: boolean;
-  free_travel_distance: number;
-  platform_free_travel_distance: number;
-  travel_fee_discount_tiers: TravelFeeDiscountTier[];
-  leave_slots: string[];
-  open_slots: string[];
-  upcoming_orders: UpcomingOrder[];
-  booked_count_by_date: Record<string, number>;
-  daily_rest_start: string;
-  daily_rest_end: string;
   /** km from the service point; null when either position is not known. */
   distance: number | null;
   distanceLabel: string;
@@ -119,10 +108,6 @@ function numberOr0(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 const FREE_TAGS = new Set(['免车费', '免上门车马费']);
 
 /** The raw therapist as a row, before the page measures it from the service point. */
@@ -132,6 +117,8 @@ export function mapBookingTherapist(record: Therapist): BookingTherapist {
   const emoji = record.gender === '男' ? MALE_THERAPIST_EMOJI : FEMALE_THERAPIST_EMOJI;
   const rating = record.rating === undefined || record.rating === null ? null : Number(record.rating);
   return {
+    ...bookingFieldsOf(record),
+    fee_free: record.fee_free === true || FREE_TAGS.has(text(record.tag)),
     id: record.id ?? '',
     name: text(record.name),
     avatar: picture || sent === '' ? emoji : sent,
@@ -141,22 +128,8 @@ export function mapBookingTherapist(record: Therapist): BookingTherapist {
     orderText: formatOrderCountBadge(record.order_count),
     likes: numberOr0(record.likes),
     comments: numberOr0(record.comments_count),
-    fee_free: record.fee_free === true || FREE_TAGS.has(text(record.tag)),
     lat: numberOr0(record.lat),
     lng: numberOr0(record.lng),
-    free_travel_enabled: record.free_travel_enabled === true,
-    free_travel_distance: positiveOrZero(record.free_travel_distance),
-    platform_free_travel_distance: positiveOrZero(record.platform_free_travel_distance),
-    travel_fee_discount_tiers: parseTravelFeeDiscountTiers(record.travel_fee_discount_tiers),
-    leave_slots: list<string>(record.leave_slots),
-    open_slots: list<string>(record.open_slots),
-    upcoming_orders: list<UpcomingOrder>(record.upcoming_orders),
-    daily_order_limit: record.daily_order_limit,
-    booked_count_by_date: isRecord(record.booked_count_by_date)
-      ? (record.booked_count_by_date as Record<string, number>)
-      : {},
-    daily_rest_start: text(record.daily_rest_start),
-    daily_rest_end: text(record.daily_rest_end),
     distance: null,
     distanceLabel: '',
     travelFee: 0,

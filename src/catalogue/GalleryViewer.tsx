@@ -1,8 +1,9 @@
-import { type TouchEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useModalLayer } from '../ui/useModalLayer';
 import styles from './GalleryViewer.module.css';
-import { swipeStep, wrapStep } from './swipe';
+import { wrapStep } from './swipe';
+import { useSwipe } from './useSwipe';
 
 export interface GalleryItem {
   /** On the media origin. */
@@ -40,7 +41,6 @@ export function GalleryViewer({
   onClose,
 }: GalleryViewerProps) {
   useModalLayer(true, onClose);
-  const touchX = useRef<number | null>(null);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const several = items.length > 1;
   const item = items[index];
@@ -48,15 +48,7 @@ export function GalleryViewer({
     if (several) onIndexChange(wrapStep(index, delta, items.length));
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    touchX.current = event.touches[0]?.clientX ?? null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const end = event.changedTouches[0]?.clientX;
-    const delta = end === undefined ? 0 : swipeStep(touchX.current, end);
-    touchX.current = null;
-    if (delta) step(delta);
-  };
+  const swipe = useSwipe(step);
   const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
 
   return createPortal(
@@ -67,8 +59,7 @@ export function GalleryViewer({
       aria-modal="true"
       aria-label={label}
       onClick={onClose}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      {...swipe}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps taps from the dark area */}
       <div className={styles.header} onClick={stop}>

@@ -1,9 +1,9 @@
-import { type TouchEvent, useRef } from 'react';
 import type { TherapistPhoto } from '../api/catalogue';
 import { resolveMediaUrl } from '../api/media';
 import { hidePicture } from './hidePicture';
-import { swipeStep, wrapStep } from './swipe';
+import { wrapStep } from './swipe';
 import styles from './TherapistCover.module.css';
+import { useSwipe } from './useSwipe';
 
 export interface TherapistCoverProps {
   photos: readonly TherapistPhoto[];
@@ -29,24 +29,17 @@ export function TherapistCover({
   onOpenViewer,
   controls,
 }: TherapistCoverProps) {
-  const touchX = useRef<number | null>(null);
   const photo = photos[index];
   const photoUrl = typeof photo?.image_url === 'string' ? photo.image_url : '';
   const src = photoUrl || (photos.length === 0 ? (avatarUrl ?? '') : '');
 
-  const onTouchStart = (event: TouchEvent) => {
-    touchX.current = event.touches[0]?.clientX ?? null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const end = event.changedTouches[0]?.clientX;
-    const delta = end === undefined ? 0 : swipeStep(touchX.current, end);
-    touchX.current = null;
-    if (delta && photos.length > 1) onIndexChange(wrapStep(index, delta, photos.length));
-  };
+  const swipe = useSwipe((step) => {
+    if (photos.length > 1) onIndexChange(wrapStep(index, step, photos.length));
+  });
 
   const showControls = controls === 'always' || photos.length > 0;
   return (
-    <div className={styles.cover} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div className={styles.cover} {...swipe}>
       {src ? (
         <img
           key={src}

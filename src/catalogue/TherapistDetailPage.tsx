@@ -7,7 +7,7 @@ import {
   type Service,
   type TherapistPhoto,
 } from '../api/catalogue';
-import { type CityFaresResponse, fetchCityFares, fetchOrderNotice } from '../api/platform';
+import { fetchOrderNotice } from '../api/platform';
 import { fetchReviews, type Review } from '../api/reviews';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathFromTherapistDetail } from '../booking/bookingConfirmQuery';
@@ -23,15 +23,14 @@ import { Skeleton } from '../ui/Skeleton';
 import { Tabs } from '../ui/Tabs';
 import { useToast } from '../ui/ToastProvider';
 import { CertificateSheet } from './CertificateSheet';
-import { MomentCard } from './MomentCard';
 import { OrderNoticeSheet } from './OrderNoticeSheet';
 import { ServiceDetailSheet } from './ServiceDetailSheet';
 import { TherapistAbout } from './TherapistAbout';
 import { TherapistCover } from './TherapistCover';
 import styles from './TherapistDetailPage.module.css';
+import { FeedNote, MomentFeed, ReviewFeed } from './TherapistFeeds';
 import { TherapistPhotoViewer } from './TherapistPhotoViewer';
 import { TherapistProfileCard } from './TherapistProfileCard';
-import { TherapistReviewCard } from './TherapistReviewCard';
 import { loadTherapistDetail, PLATFORM_PROMISES, type TherapistDetailModel } from './therapistDetail';
 import {
   type CertificateGroup,
@@ -48,6 +47,7 @@ import {
   THERAPIST_DETAIL_TABS,
   type TherapistDetailTab,
 } from './therapistDetailRules';
+import { useCityFares } from './useCityFares';
 import { useTherapistFavorite } from './useTherapistFavorite';
 
 export const THERAPIST_DETAIL_STYLES = styles;
@@ -56,7 +56,6 @@ export const THERAPIST_DETAIL_STYLES = styles;
 interface PageData {
   services: Service[];
   servicesLoaded: boolean;
-  fares: CityFaresResponse | null;
   noticeHtml: string;
 }
 
@@ -71,7 +70,6 @@ export function TherapistDetailPage() {
   const [data, setData] = useState<PageData>({
     services: [],
     servicesLoaded: false,
-    fares: null,
     noticeHtml: '',
   });
   const begin = useLatestRequest();
@@ -88,14 +86,6 @@ export function TherapistDetailPage() {
         if (!current()) return;
         console.warn('[技师详情] 服务列表加载失败:', error);
         setData((d) => ({ ...d, servicesLoaded: true }));
-      },
-    );
-    fetchCityFares().then(
-      (answer) => {
-        if (current()) setData((d) => ({ ...d, fares: isRecord(answer) ? answer : null }));
-      },
-      () => {
-        // The built-in fare rule applies.
       },
     );
     fetchOrderNotice().then(
@@ -185,7 +175,8 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
   const favorite = useTherapistFavorite(id, adjustLikes);
 
   const model = load.state === 'shown' ? load.model : null;
-  const fareRule = useMemo(() => resolveFareRule(data.fares, detailFareCity(loc)), [data.fares, loc]);
+  const fares = useCityFares();
+  const fareRule = useMemo(() => resolveFareRule(fares, detailFareCity(loc)), [fares, loc]);
   const distance = model ? detailDistanceKm(model, loc) : 0;
   const earliest = useMemo(
     () => (model ? earliestBookableTag(model, loc, fareRule, distance) : ''),
@@ -294,30 +285,15 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
               onNotice={() => setNoticeOpen(true)}
             />
           )}
-          {tab === 'reviews' &&
-            (reviews === null ? (
-              <TabNote icon="⏳" text="评价加载中..." />
-            ) : reviews.length === 0 ? (
-              <TabNote icon="💬" text="暂无评价，完成服务后即可评价" />
-            ) : (
-              reviews.map((r, i) => <TherapistReviewCard key={String(r.id ?? i)} review={r} />)
-            ))}
-          {tab === 'dynamic' &&
-            (moments === null ? (
-              <TabNote icon="⏳" text="动态加载中..." />
-            ) : moments.length === 0 ? (
-              <TabNote icon="📋" text="技师还没有发布动态" />
-            ) : (
-              moments.map((m, i) => (
-                <MomentCard
-                  key={String(m.id ?? i)}
-                  moment={m}
-                  therapistName={model.name}
-                  favorited={favorite.favorited}
-                  onFavorite={heart}
-                />
-              ))
-            ))}
+          {tab === 'reviews' && <ReviewFeed reviews={reviews} />}
+          {tab === 'dynamic' && (
+            <MomentFeed
+              moments={moments}
+              therapistName={model.name}
+              favorited={favorite.favorited}
+              onFavorite={heart}
+            />
+          )}
         </div>
       </section>
 
@@ -344,18 +320,6 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
   );
 }
 
-function TabNote({ icon, text, hint }: { icon: string; text: string; hint?: string }) {
-  return (
-    <div className={styles.note}>
-      <span className={styles.noteIcon} aria-hidden="true">
-        {icon}
-      </span>
-      <p className={styles.noteText}>{text}</p>
-      {hint && <p className={styles.noteHint}>{hint}</p>}
-    </div>
-  );
-}
-
 interface ServicesTabProps {
   loaded: boolean;
   services: readonly Service[];
@@ -365,9 +329,9 @@ interface ServicesTabProps {
 }
 
 function ServicesTab({ loaded, services, onOpen, onBook, onNotice }: ServicesTabProps) {
-  if (!loaded) return <TabNote icon="⏳" text="服务加载中..." />;
+  if (!loaded) return <FeedNote icon="⏳" text="服务加载中..." />;
   if (services.length === 0) {
-    return <TabNote icon="🈳" text="该理疗师暂未开通可预约项目" hint="可返回列表选择其他理疗师" />;
+    return <FeedNote icon="🈳" text="该理疗师暂未开通可预约项目" hint="可返回列表选择其他理疗师" />;
   }
   return (
     <>

@@ -8,13 +8,12 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { EmptyState } from '../ui/EmptyState';
 import { Tabs } from '../ui/Tabs';
 import { CertificateSheet } from './CertificateSheet';
-import { MomentCard } from './MomentCard';
 import { TherapistAbout } from './TherapistAbout';
 import { TherapistCover } from './TherapistCover';
 import styles from './TherapistDetailSheet.module.css';
+import { MomentFeed, ReviewFeed } from './TherapistFeeds';
 import { TherapistPhotoViewer } from './TherapistPhotoViewer';
 import { TherapistProfileCard } from './TherapistProfileCard';
-import { TherapistReviewCard } from './TherapistReviewCard';
 import {
   type CertificateGroup,
   profileFacts,
@@ -51,10 +50,6 @@ export function TherapistDetailSheet({ therapist, visible, onClose }: TherapistD
       {visible && <SheetBody key={String(therapist?.id ?? '')} target={therapist} onClose={onClose} />}
     </BottomSheet>
   );
-}
-
-function Note({ text }: { text: string }) {
-  return <p className={styles.note}>{text}</p>;
 }
 
 function SheetBody({
@@ -196,30 +191,15 @@ function SheetBody({
       <section className={styles.tabs}>
         <Tabs items={THERAPIST_SHEET_TABS} value={tab} onChange={setTab} ariaLabel="技师内容" />
         <div className={styles.panel} role="tabpanel">
-          {tab === 'reviews' &&
-            (reviews === null ? (
-              <Note text="评价加载中..." />
-            ) : reviews.length === 0 ? (
-              <Note text="暂无评价，完成服务后即可评价" />
-            ) : (
-              reviews.map((r, i) => <TherapistReviewCard key={String(r.id ?? i)} review={r} />)
-            ))}
-          {tab === 'dynamic' &&
-            (moments === null ? (
-              <Note text="动态加载中..." />
-            ) : moments.length === 0 ? (
-              <Note text="技师还没有发布动态" />
-            ) : (
-              moments.map((m, i) => (
-                <MomentCard
-                  key={String(m.id ?? i)}
-                  moment={m}
-                  therapistName={model.name}
-                  favorited={favorite.favorited}
-                  onFavorite={heart}
-                />
-              ))
-            ))}
+          {tab === 'reviews' && <ReviewFeed reviews={reviews} />}
+          {tab === 'dynamic' && (
+            <MomentFeed
+              moments={moments}
+              therapistName={model.name}
+              favorited={favorite.favorited}
+              onFavorite={heart}
+            />
+          )}
         </div>
       </section>
       {photoViewer !== null && (

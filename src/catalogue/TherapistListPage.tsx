@@ -7,7 +7,6 @@ import {
   type Therapist,
   type TherapistsQuery,
 } from '../api/catalogue';
-import { type CityFaresResponse, fetchCityFares } from '../api/platform';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathFromSelection } from '../booking/bookingConfirmQuery';
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
@@ -36,6 +35,7 @@ import {
   toTherapistListModel,
 } from './therapistListRules';
 import { therapistDetailPath } from './therapistPaths';
+import { useCityFares } from './useCityFares';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 // The sheet and the city tables are needed only after a tap.
@@ -73,7 +73,7 @@ export function TherapistListPage() {
   const [cards, setCards] = useState<TherapistListModel[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [services, setServices] = useState<Service[]>([]);
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
+  const fares = useCityFares();
   const [sheet, setSheet] = useState<SheetRequest | null>(null);
   const [cityOpen, setCityOpen] = useState(false);
 
@@ -125,14 +125,6 @@ export function TherapistListPage() {
   const beginOnce = useLatestRequest();
   useEffect(() => {
     const current = beginOnce();
-    fetchCityFares().then(
-      (answer) => {
-        if (current()) setFares(isRecord(answer) ? answer : null);
-      },
-      () => {
-        // The cards use the built-in rule.
-      },
-    );
     fetchServices().then(
       (answer) => {
         if (current() && Array.isArray(answer)) setServices(answer.filter(isRecord) as Service[]);

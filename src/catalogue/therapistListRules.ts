@@ -10,6 +10,7 @@ import {
   type FilterOption,
   filterHomeTherapists,
   type GenderFilter,
+  HOME_FILTER_OPTIONS,
   type HomeFilterKey,
   type HomeFilters,
   type RatingFilter,
@@ -116,26 +117,14 @@ export const THERAPIST_LIST_TABS: readonly ListTabDefinition[] = [
   { key: 'distance', label: '极速达', kind: 'dropdown' },
 ];
 
-/** Each dropdown's options in their order; the first is "all". */
+/** Each dropdown's options in their order; the first is "all". The gender menu names it 不限. */
 export const THERAPIST_LIST_OPTIONS: {
   gender: readonly FilterOption<GenderFilter>[];
   rating: readonly FilterOption<RatingFilter>[];
   distance: readonly FilterOption<DistanceFilter>[];
 } = {
-  gender: [
-    { key: 'all', label: '不限' },
-    { key: 'male', label: '男' },
-    { key: 'female', label: '女' },
-  ],
-  rating: [
-    { key: 'all', label: '评分' },
-    { key: 'above4', label: '4分以上' },
-  ],
-  distance: [
-    { key: 'all', label: '极速达' },
-    { key: 'fast30', label: '最快30分钟' },
-    { key: 'fast60', label: '最快60分钟' },
-  ],
+  ...HOME_FILTER_OPTIONS,
+  gender: [{ key: 'all', label: '不限' }, ...HOME_FILTER_OPTIONS.gender.slice(1)],
 };
 
 export const DEFAULT_LIST_CHOICES: HomeFilters = { gender: 'all', rating: 'all', distance: 'all' };
