@@ -232,6 +232,23 @@ describe('TherapistListPage against the seed', () => {
     expect(screen.queryByRole('status', { name: /失败/ })).not.toBeInTheDocument();
   });
 
+  it('matches favourites by id as text, whether the ids come as numbers or texts', async () => {
+    server.use(http.get(`${API}/user/favorites`, () => HttpResponse.json([{ id: '2' }, { id: 5 }])));
+    renderList();
+    await loaded();
+    await waitFor(() =>
+      expect(within(card('李静')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument(),
+    );
+    expect(within(card('刘洋')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
+    expect(within(card('王芳')).getByRole('button', { name: '收藏' })).toBeInTheDocument();
+  });
+
+  it('opens the city picker from the city name', async () => {
+    renderList();
+    await userEvent.click(screen.getByRole('button', { name: /^深圳/ }));
+    expect(await screen.findByRole('dialog', { name: /选择城市|城市/ })).toBeInTheDocument();
+  });
+
   it('opens the booking sheet without a distance check, and a card and its comments open the detail', async () => {
     renderList();
     await loaded();
