@@ -46,6 +46,11 @@ const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'Serv
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
+const OrderListPage = page(() => import('../orders/OrderListPage'), 'OrderListPage');
+const OrderDetailPage = page(() => import('../orders/OrderDetailPage'), 'OrderDetailPage');
 const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
 const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');
 const WalletRecordsPage = page(() => import('../account/wallet/WalletRecordsPage'), 'WalletRecordsPage');
@@ -57,9 +62,6 @@ const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
-const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
-const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
-const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -111,8 +113,8 @@ export function AppRoutes() {
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />
               <Route path="/profile/privacy/:type" element={AgreementPage} />
-              <Route path="/orders" element={soon('我的订单')} />
-              <Route path="/orders/:id" element={soon('订单详情')} />
+              <Route path="/orders" element={OrderListPage} />
+              <Route path="/orders/:id" element={OrderDetailPage} />
               <Route path="/points" element={PointsCenterPage} />
               <Route path="/points/detail" element={PointsDetailPage} />
               <Route path="/points/mall" element={PointsMallPage} />
