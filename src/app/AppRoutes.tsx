@@ -19,6 +19,10 @@ const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
 const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
+const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
+const TherapistListPage = page(() => import('../catalogue/TherapistListPage'), 'TherapistListPage');
+const SearchPage = page(() => import('../catalogue/SearchPage'), 'SearchPage');
+const BookingServicePage = page(() => import('../booking/BookingServicePage'), 'BookingServicePage');
 const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
 const PointsDetailPage = page(() => import('../account/points/PointsDetailPage'), 'PointsDetailPage');
 const PointsMallPage = page(() => import('../account/points/PointsMallPage'), 'PointsMallPage');
@@ -87,8 +91,8 @@ export function AppRoutes() {
               <Route path="/home" element={HomePage} />
               <Route path="/home/services" element={ServiceListPage} />
               <Route path="/home/service/:id" element={ServiceDetailPage} />
-              <Route path="/search" element={soon('搜索')} />
-              <Route path="/therapist" element={soon('理疗师')} />
+              <Route path="/search" element={SearchPage} />
+              <Route path="/therapist" element={TherapistListPage} />
               <Route path="/messages" element={MessageCenterPage} />
               <Route path="/profile" element={ProfilePage} />
               <Route path="/profile/address" element={AddressListPage} />
@@ -125,8 +129,8 @@ export function AppRoutes() {
               <Route path="/invite/record" element={InviteRecordPage} />
             </Route>
             <Route path="/banner/:id" element={BannerDetailPage} />
-            <Route path="/therapist/:id" element={soon('理疗师详情')} />
-            <Route path="/booking/service/:therapistId?" element={soon('预约服务')} />
+            <Route path="/therapist/:id" element={TherapistDetailPage} />
+            <Route path="/booking/service/:therapistId?" element={BookingServicePage} />
             <Route path="/booking/confirm" element={BookingConfirmPage} />
             <Route path="/booking/pay/:orderId" element={BookingPayPage} />
             <Route path="/booking/success/:orderId" element={BookingSuccessPage} />

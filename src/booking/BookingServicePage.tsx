@@ -1,0 +1,472 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { type Address, fetchAddresses } from '../api/addresses';
+import { fetchService, fetchTherapists, type Service, type Therapist } from '../api/catalogue';
+import type { Id } from '../api/endpoint';
+import { resolveMediaUrl } from '../api/media';
+import { useAuth } from '../auth/AuthProvider';
+import { CardAvatar } from '../catalogue/CardAvatar';
+import { ServiceIcon } from '../catalogue/ServiceIcon';
+import { isPictureAddress as isServicePicture } from '../catalogue/serviceEmoji';
+import { formatServicePrice } from '../catalogue/serviceFormat';
+import { TherapistDetailSheet } from '../catalogue/TherapistDetailSheet';
+import { useCityFares } from '../catalogue/useCityFares';
+import { formatDistance, haversineKm } from '../lib/distance';
+import { type FareRule, resolveFareRule } from '../lib/fareRules';
+import { formatFen } from '../lib/money';
+import { isRecord } from '../lib/storage';
+import { useKeyedTimeout } from '../lib/useKeyedTimeout';
+import { useLatestRequest } from '../lib/useLatestRequest';
+import { getUserLocation } from '../location/getUserLocation';
+import { type LocationRecord, loadStoredLocation } from '../location/storedLocation';
+import { askConfirm, showAlert } from '../platform/dialogs';
+import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { NavBar } from '../ui/NavBar';
+import { useToast } from '../ui/ToastProvider';
+import { addressEditPathFromServicePage } from './addressEditQuery';
+import styles from './BookingServicePage.module.css';
+import { confirmPathFromServicePage } from './bookingConfirmQuery';
+import { rememberBookingFrom } from './bookingOrigin';
+import { readBookingServiceQuery } from './bookingServiceQuery';
+import {
+  addressDistanceCheck,
+  type BookingService,
+  type BookingTherapist,
+  bookingTotalFen,
+  buyStep,
+  completeRows,
+  fareCity,
+  firstSlot,
+  initialAddress,
+  listedTherapists,
+  mapBookingService,
+  nextWindowOffset,
+  type ServicePoint,
+  sampleBookingService,
+  servicePoint,
+  WINDOW_SIZE,
+  windowRows,
+} from './bookingServiceRules';
+import { formatYuan } from './bookingSheetRules';
+import { BOOKING_STYLES } from './bookingStyles';
+import { SlotPicker } from './SlotPicker';
+
+function hasPosition(loc: LocationRecord | null | undefined): loc is LocationRecord {
+  return !!loc?.lat && !!loc.lng;
+}
+
+/** The chosen therapist's slots and trip; null when the slot engine fails. */
+function planFor(
+  row: BookingTherapist,
+  point: ServicePoint | null,
+  durationMin: number,
+  rule: FareRule | null,
+): SlotPlan | null {
+  try {
+    return buildTimeSlots({
+      therapist: row,
+      serviceLoc: point ? { lat: point.lat, lng: point.lng } : null,
+      durationMin,
+      fareConfig: rule,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * /booking/service/:therapistId?: booking that starts from a treatment. The customer picks the service
+ * address, one of the active therapists who offer the treatment (nearest first, five at a time) and a
+ * start time, then "立即购买" hands over to the confirmation.
+ */
+export function BookingServicePage() {
+  const navigate = useNavigate();
+  const { search } = useLocation();
+  const toast = useToast();
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const query = readBookingServiceQuery(search);
+  const { serviceId, addressId } = query;
+
+  const [service, setService] = useState<BookingService>(() => sampleBookingService(serviceId));
+  const [raw, setRaw] = useState<Therapist[]>([]);
+  const [loading, setLoading] = useState(true);
+  const fares = useCityFares();
+  const [storedLoc, setStoredLoc] = useState<LocationRecord | null>(() => loadStoredLocation());
+  const [address, setAddress] = useState<Address | null>(null);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [slot, setSlot] = useState<TimeSlot | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetLoading, setSheetLoading] = useState(false);
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [detail, setDetail] = useState<{ id: Id; name: string } | null>(null);
+  const timeSection = useRef<HTMLElement>(null);
+  const later = useKeyedTimeout<'slot' | 'scroll'>();
+  // The picks read the latest stored position without re-running the loads.
+  const locRef = useRef(storedLoc);
+  locRef.current = storedLoc;
+
+  const beginService = useLatestRequest(serviceId);
+  const beginTherapists = useLatestRequest(serviceId);
+  useEffect(() => {
+    setService(sampleBookingService(serviceId));
+    const currentService = beginService();
+    fetchService(serviceId).then(
+      (answer) => {
+        if (currentService() && isRecord(answer) && Object.keys(answer).length > 0)
+          setService(mapBookingService(answer as Service));
+      },
+      () => {
+        // The sample stays.
+      },
+    );
+    const currentTherapists = beginTherapists();
+    setLoading(true);
+    fetchTherapists().then(
+      (answer) => {
+        if (!currentTherapists()) return;
+        setRaw(Array.isArray(answer) ? listedTherapists(answer, serviceId) : []);
+        setLoading(false);
+      },
+      () => {
+        if (!currentTherapists()) return;
+        setRaw([]);
+        setLoading(false);
+      },
+    );
+  }, [serviceId, beginService, beginTherapists]);
+
+  const beginOnce = useLatestRequest();
+  useEffect(() => {
+    const current = beginOnce();
+    if (loadStoredLocation() === null) {
+      void getUserLocation().then((found) => {
+        if (current() && hasPosition(found)) setStoredLoc(found);
+      });
+    }
+  }, [beginOnce]);
+
+  /** Picks an address as the customer does: a cross-city one asks first, a far one says so. */
+  const pickAddress = (picked: Address): boolean => {
+    const check = addressDistanceCheck(picked, locRef.current);
+    if (check.kind === 'confirm' && !askConfirm(check.message)) {
+      setAddress(null);
+      return false;
+    }
+    if (check.kind === 'toast') toast?.show(check.message, 'info');
+    setAddress(picked);
+    setSheetOpen(false);
+    return true;
+  };
+  const pick = useRef(pickAddress);
+  pick.current = pickAddress;
+
+  const beginAddresses = useLatestRequest(`${userId}|${addressId}`);
+  useEffect(() => {
+    if (userId === null) return;
+    const current = beginAddresses();
+    fetchAddresses(userId).then(
+      (answer) => {
+        if (!current()) return;
+        const chosen = initialAddress(Array.isArray(answer) ? answer : [], addressId);
+        if (chosen) pick.current(chosen);
+      },
+      () => {
+        // No address is chosen; "立即购买" asks for one.
+      },
+    );
+  }, [userId, addressId, beginAddresses]);
+
+  const beginSheet = useLatestRequest();
+  const openAddressSheet = () => {
+    setSheetOpen(true);
+    if (userId === null) {
+      setAddresses([]);
+      return;
+    }
+    const current = beginSheet();
+    setSheetLoading(true);
+    fetchAddresses(userId).then(
+      (answer) => {
+        if (!current()) return;
+        setAddresses(Array.isArray(answer) ? answer : []);
+        setSheetLoading(false);
+      },
+      () => {
+        if (!current()) return;
+        setAddresses([]);
+        setSheetLoading(false);
+      },
+    );
+  };
+
+  const point = useMemo(() => servicePoint(address, storedLoc), [address, storedLoc]);
+  const rule = useMemo(
+    () => resolveFareRule(fares, fareCity(address, storedLoc)),
+    [fares, address, storedLoc],
+  );
+  const durationMin = service.durationMin;
+  const rows = useMemo(() => completeRows(raw, point, rule, durationMin), [raw, point, rule, durationMin]);
+  const shown = windowRows(rows, offset);
+  const chosen = rows.find((r) => String(r.id) === chosenId) ?? null;
+  const plan = useMemo(
+    () => (chosen ? planFor(chosen, point, durationMin, rule) : null),
+    [chosen, point, durationMin, rule],
+  );
+  const travelFee = plan?.travelFee ?? 0;
+  const travelMin = plan?.travelMin ?? 0;
+  const totalFen = bookingTotalFen(service.price, travelFee);
+
+  const choose = (row: BookingTherapist) => {
+    if (String(row.id) === chosenId) {
+      setChosenId(null);
+      setSlot(null);
+      // A slot still on its way must not choose itself for a therapist no longer chosen.
+      later('slot', () => {}, 0);
+      return;
+    }
+    setChosenId(String(row.id));
+    setSlot(null);
+    const slots = planFor(row, point, durationMin, rule)?.slots ?? [];
+    later('slot', () => setSlot(firstSlot(slots)), 0);
+    later('scroll', () => timeSection.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }), 100);
+  };
+
+  const nextBatch = () => {
+    const next = nextWindowOffset(offset, rows.length);
+    setOffset(next);
+    if (chosen && !windowRows(rows, next).some((r) => r.id === chosen.id)) {
+      setChosenId(null);
+      setSlot(null);
+    }
+  };
+
+  const buy = () => {
+    if (!chosen || !slot) return;
+    const step = buyStep(address, slot);
+    if (step.kind === 'address') {
+      showAlert('请先选择服务地址，技师将按服务地址为您匹配');
+      openAddressSheet();
+      return;
+    }
+    if (step.kind === 'alert') {
+      showAlert(step.message);
+      return;
+    }
+    rememberBookingFrom();
+    navigate(
+      confirmPathFromServicePage({
+        serviceId: service.id === '' ? serviceId : service.id,
+        therapistId: chosen.id,
+        appointmentTime: slot.full,
+        travelFee,
+        travelMin,
+        addressId: address?.id,
+      }),
+    );
+  };
+
+  const soldText = service.sold === '' || service.sold === null ? '' : String(service.sold);
+
+  return (
+    <main className={styles.page}>
+      <NavBar title="预约服务" />
+
+      <section className={styles.serviceCard} aria-label="预约项目">
+        <span className={styles.serviceThumb}>
+          {isServicePicture(service.image) ? (
+            <img src={resolveMediaUrl(service.image)} alt="" width={64} height={64} />
+          ) : (
+            <ServiceIcon icon={service.icon} size={40} />
+          )}
+        </span>
+        <div className={styles.serviceInfo}>
+          <h2 className={styles.serviceName}>{service.name}</h2>
+          <p className={styles.serviceMeta}>
+            {service.duration.replaceAll('约', '')} · 已售{soldText}
+          </p>
+          <p className={styles.servicePrice}>¥{formatServicePrice(service.price)}</p>
+        </div>
+      </section>
+
+      <section aria-label="服务地址">
+        <button type="button" className={BOOKING_STYLES.addressBar} onClick={openAddressSheet}>
+          <span className={BOOKING_STYLES.addressPin} aria-hidden="true">
+            📍
+          </span>
+          <span className={BOOKING_STYLES.addressMain}>
+            {address ? (
+              <>
+                <span className={BOOKING_STYLES.addressTitle}>{address.label || '服务地址'}</span>
+                <span className={BOOKING_STYLES.addressDetail}>{address.detail}</span>
+              </>
+            ) : (
+              <span className={BOOKING_STYLES.addressDetail}>请选择服务地址，技师将按服务地址为您匹配</span>
+            )}
+          </span>
+          <span className={BOOKING_STYLES.chevron} aria-hidden="true">
+            ›
+          </span>
+        </button>
+      </section>
+
+      <section className={styles.section} aria-labelledby="booking-therapists">
+        <div className={styles.sectionHead}>
+          <h3 id="booking-therapists" className={styles.sectionTitle}>
+            选择理疗师
+          </h3>
+          {chosen && <span className={styles.chosenName}>已选：{chosen.name}</span>}
+          {rows.length > WINDOW_SIZE && (
+            <button type="button" className={styles.batch} onClick={nextBatch}>
+              🔄 换一批
+            </button>
+          )}
+        </div>
+        {loading ? (
+          <p className={styles.hint} role="status">
+            加载理疗师中...
+          </p>
+        ) : shown.length === 0 ? (
+          <p className={styles.hint}>暂无可用理疗师</p>
+        ) : (
+          <ul className={styles.rows}>
+            {shown.map((row) => {
+              const on = String(row.id) === chosenId;
+              const openDetail = () => setDetail({ id: row.id, name: row.name });
+              return (
+                <li key={String(row.id)} className={on ? `${styles.row} ${styles.rowOn}` : styles.row}>
+                  <button
+                    type="button"
+                    className={styles.avatar}
+                    aria-label={`${row.name}的详情`}
+                    onClick={openDetail}
+                  >
+                    <CardAvatar avatarUrl={row.avatarUrl || null} text={row.avatar} />
+                  </button>
+                  <div className={styles.rowBody}>
+                    <p className={styles.rowHead}>
+                      <button type="button" className={styles.rowName} onClick={openDetail}>
+                        {row.name}
+                      </button>
+                      <span className={styles.rating}>
+                        {row.rating === null ? '暂无评分' : `⭐ ${row.rating.toFixed(1)}`}
+                      </span>
+                      <span className={styles.available}>{row.availableTime}</span>
+                    </p>
+                    <p className={styles.rowMeta}>
+                      {row.agency} · {row.orderText}
+                    </p>
+                    <p className={styles.rowMeta}>
+                      <span>❤️ {row.likes}</span>
+                      <span>💬 {row.comments}</span>
+                      {row.distanceLabel && <span>{row.distanceLabel}</span>}
+                      {row.tag && (
+                        <span className={row.tag === '免车费' ? styles.free : styles.fee}>{row.tag}</span>
+                      )}
+                    </p>
+                  </div>
+                  <button
+                    type="button"
+                    className={on ? `${styles.check} ${styles.checkOn}` : styles.check}
+                    aria-label={`选择${row.name}`}
+                    aria-pressed={on}
+                    onClick={() => choose(row)}
+                  >
+                    {on ? '✓' : ''}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+
+      <section ref={timeSection} className={styles.section} aria-labelledby="booking-time">
+        <h3 id="booking-time" className={styles.sectionTitle}>
+          选择服务时间
+        </h3>
+        {chosen && plan ? (
+          <SlotPicker slots={plan.slots} chosen={slot?.full ?? null} onChoose={setSlot} />
+        ) : (
+          <p className={styles.hint}>请先选择理疗师</p>
+        )}
+      </section>
+
+      <footer className={styles.bar}>
+        <div className={styles.sum}>
+          <span>合计</span>
+          <span className={styles.total}>¥{formatFen(totalFen)}</span>
+          {travelFee > 0 && <span className={styles.sumFee}>含出行车费 ¥{formatYuan(travelFee)}</span>}
+        </div>
+        <Button disabled={!chosen || !slot} onClick={buy}>
+          立即购买
+        </Button>
+      </footer>
+
+      <BottomSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        title="选择服务地址"
+        showClose={false}
+        maxHeight="70vh"
+        footer={
+          <div className={BOOKING_STYLES.sheetActions}>
+            <Button
+              block
+              onClick={() => {
+                setSheetOpen(false);
+                navigate(addressEditPathFromServicePage(serviceId));
+              }}
+            >
+              + 新增地址
+            </Button>
+            <Button block variant="plain" onClick={() => setSheetOpen(false)}>
+              取消
+            </Button>
+          </div>
+        }
+      >
+        <div className={BOOKING_STYLES.sheetBody}>
+          {sheetLoading ? (
+            <p className={BOOKING_STYLES.sheetHint} role="status">
+              加载中...
+            </p>
+          ) : addresses.length === 0 ? (
+            <p className={BOOKING_STYLES.sheetHint}>暂无保存的地址</p>
+          ) : (
+            <ul className={BOOKING_STYLES.sheetList}>
+              {addresses.map((a) => {
+                const on = address !== null && String(address.id) === String(a.id);
+                const km = point && a.lat && a.lng ? haversineKm(point.lat, point.lng, a.lat, a.lng) : null;
+                return (
+                  <li key={String(a.id)}>
+                    <button
+                      type="button"
+                      className={BOOKING_STYLES.sheetRow}
+                      aria-pressed={on}
+                      onClick={() => pickAddress(a)}
+                    >
+                      <span className={BOOKING_STYLES.sheetRowMain}>
+                        <span className={BOOKING_STYLES.sheetRowTitle}>{a.label || '其他'}</span>
+                        <span className={BOOKING_STYLES.sheetRowSub}>{a.detail}</span>
+                      </span>
+                      {km !== null && <span className={styles.addressKm}>{formatDistance(km)}</span>}
+                      <span className={BOOKING_STYLES.tick} aria-hidden="true">
+                        {on ? '✓' : ''}
+                      </span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      </BottomSheet>
+
+      <TherapistDetailSheet therapist={detail} visible={detail !== null} onClose={() => setDetail(null)} />
+    </main>
+  );
+}
