@@ -1,9 +1,8 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
 import { OrderStatusNotice } from './OrderStatusNotice';
-import { PlaceholderPage } from './PlaceholderPage';
 import { ScrollToTop } from './ScrollToTop';
 import { TabLayout } from './TabLayout';
 
@@ -68,10 +67,6 @@ const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'Change
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
-}
-
-function soon(title: string): ReactNode {
-  return <PlaceholderPage title={title} />;
 }
 
 export function AppRoutes() {
