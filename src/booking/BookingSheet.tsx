@@ -24,7 +24,6 @@ import type { BookingOrigin } from './bookingOrigin';
 import {
   addressDistanceKm,
   confirmStep,
-  defaultAddress,
   formatYuan,
   initialQuantity,
   initialService,
@@ -35,6 +34,7 @@ import {
   sheetTotalFen,
   slotScrollTarget,
 } from './bookingSheetRules';
+import { chooseAddress } from './chooseAddress';
 
 /** The sheet's style module; the order detail page's extra-time panel uses it too. */
 export const BOOKING_SHEET_STYLES = styles;
@@ -59,6 +59,8 @@ export interface BookingSheetTherapist extends TherapistBookingFields {
  * - `services`: the host's treatments (`ServiceModel` rows or raw records); the therapist's `service_ids`
  *   pick from them. Default none.
  * - `defaultServiceId`, `defaultQuantity` (1), `defaultAppointmentTime` (a slot's `full` text): preselected.
+ * - `defaultAddressId`: the address to preselect once the list is loaded (the one the customer had chosen
+ *   before going back from the confirmation); without it, or when it is not in the list, the default one.
  * - `from`: the host's origin ("home", "therapist", "collect"), passed on to the address editor.
  * - `onClose`: ✕ or a tap outside; the host hides the sheet.
  * - `onConfirm`: "预约并支付" with a service, a slot and an address chosen, at most once per opening; the
@@ -71,6 +73,7 @@ export interface BookingSheetProps {
   defaultServiceId?: Id | null;
   defaultQuantity?: number;
   defaultAppointmentTime?: string | null;
+  defaultAddressId?: Id | null;
   from?: Extract<BookingOrigin, 'home' | 'therapist' | 'collect'>;
   onClose: () => void;
   onConfirm: (selection: BookingSelection) => void;
@@ -92,6 +95,7 @@ function OpenBookingSheet({
   defaultServiceId,
   defaultQuantity,
   defaultAppointmentTime,
+  defaultAddressId,
   from,
   onClose,
   onConfirm,
@@ -131,6 +135,16 @@ function OpenBookingSheet({
   const [addressId, setAddressId] = useState<Id | null>(null);
   const [loadingAddresses, setLoadingAddresses] = useState(false);
   const begin = useLatestRequest(userId);
+  const wantedAddressId =
+    defaultAddressId === null || defaultAddressId === undefined ? '' : String(defaultAddressId);
+  const wantedAddress = useRef(wantedAddressId);
+  wantedAddress.current = wantedAddressId;
+
+  // A new wanted address while open is chosen from the list at hand, as the other defaults are.
+  const loaded = useRef<Address[]>([]);
+  useEffect(() => {
+    setAddressId(chooseAddress(loaded.current, wantedAddressId)?.id ?? null);
+  }, [wantedAddressId]);
 
   useEffect(() => {
     const current = begin();
@@ -153,8 +167,9 @@ function OpenBookingSheet({
       (answer) => {
         if (!current()) return;
         const list = Array.isArray(answer) ? answer : [];
+        loaded.current = list;
         setAddresses(list);
-        setAddressId(defaultAddress(list)?.id ?? null);
+        setAddressId(chooseAddress(list, wantedAddress.current)?.id ?? null);
         setLoadingAddresses(false);
       },
       () => {

@@ -2,7 +2,6 @@ import type { TimeSlot } from '../travel/buildTimeSlots';
 import {
   addressDistanceKm,
   confirmStep,
-  defaultAddress,
   formatYuan,
   initialQuantity,
   initialService,
@@ -48,17 +47,6 @@ describe('offered services', () => {
 });
 
 describe('addresses and places', () => {
-  const list = [
-    { id: 1, label: '公司', lat: 22.54, lng: 113.95 },
-    { id: 2, label: '家', is_default: true, lat: 22.55, lng: 114.05 },
-  ];
-
-  it('chooses the default address, else the first', () => {
-    expect(defaultAddress(list)?.id).toBe(2);
-    expect(defaultAddress([list[0]])?.id).toBe(1);
-    expect(defaultAddress([])).toBeNull();
-  });
-
   it.each([
     ['the address', { lat: 22.5, lng: 114 }, { lat: 22.6, lng: 114.1 }, { lat: 22.5, lng: 114 }],
     [

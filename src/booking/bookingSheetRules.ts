@@ -56,11 +56,6 @@ export function initialQuantity(defaultQuantity: unknown): number {
   return readQuantity(defaultQuantity);
 }
 
-/** The default address: the first marked default, else the first, else none. */
-export function defaultAddress(addresses: readonly Address[]): Address | null {
-  return addresses.find((a) => a.is_default === true) ?? addresses[0] ?? null;
-}
-
 export interface PlacedRecord {
   lat?: number | string | null;
   lng?: number | string | null;

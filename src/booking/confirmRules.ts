@@ -100,15 +100,6 @@ export function toSlotTherapist(therapist: Therapist | null): SlotTherapist | nu
   };
 }
 
-/** The query's address (compared as text), else the default, else the first, else none. */
-export function chooseAddress(list: readonly Address[], addressId: string): Address | null {
-  if (addressId !== '') {
-    const wanted = list.find((a) => String(a.id) === addressId);
-    if (wanted) return wanted;
-  }
-  return list.find((a) => a.is_default === true) ?? list[0] ?? null;
-}
-
 export const ADDRESS_LABEL_ICONS: Readonly<Record<string, string>> = { 家: '🏠', 公司: '💼', 其他: '📍' };
 
 /** "🏠 家"; any other label gets 📍, and an empty one 📍 alone. */
