@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Order } from '../src/api/orders';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
 import {
@@ -66,17 +66,13 @@ async function atHome(page: Page): Promise<DemoSession> {
 
 const yuan = (fen: number) => `¥${Number((fen / 100).toFixed(2))}`;
 
-test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and the order holds the amount to the cent', async ({
-  page,
-}) => {
-  const session = await atHome(page);
-  await page.goto(confirmUrl(2, 7, 2));
-  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
-  await expect(page.getByText('巴蜀采耳')).toBeVisible();
-  await expect(page.getByText('🏠 家（默认）')).toBeVisible();
-  await slotChosen(page);
-  await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
-
+/**
+ * On the confirmation: the 满199减20 coupon, the balance and the notice ticked, then paid. Gives the new
+ * order's id with the travel fee and the payable as the page showed them.
+ */
+async function payWithCouponAndBalance(
+  page: Page,
+): Promise<{ id: string; travelFen: number; payable: string }> {
   await page.getByRole('button', { name: /张可用/ }).click();
   const coupons = page.getByRole('dialog', { name: '选择优惠券' });
   await coupons.getByRole('button', { name: /满199减20/ }).click();
@@ -95,7 +91,21 @@ test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and
 
   await expect(page).toHaveURL(/\/booking\/success\/\d+$/);
   await expect(page.getByRole('heading', { name: '下单成功！' })).toBeVisible();
-  const id = new URL(page.url()).pathname.split('/').pop() ?? '';
+  return { id: new URL(page.url()).pathname.split('/').pop() ?? '', travelFen, payable };
+}
+
+test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and the order holds the amount to the cent', async ({
+  page,
+}) => {
+  const session = await atHome(page);
+  await page.goto(confirmUrl(2, 7, 2));
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('巴蜀采耳')).toBeVisible();
+  await expect(page.getByText('🏠 家（默认）')).toBeVisible();
+  await slotChosen(page);
+  await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
+
+  const { id, travelFen, payable } = await payWithCouponAndBalance(page);
   await expect(page.getByText(id, { exact: true })).toBeVisible();
 
   const order = await api<Order>(session, `/orders/${id}`);
@@ -334,23 +344,8 @@ test('from the home page: 巴蜀采耳 × 2, a later slot and the office address
   await expect(page.getByText(/原预约时间已不可约/)).toHaveCount(0);
   await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
 
-  await page.getByRole('button', { name: /张可用/ }).click();
-  const coupons = page.getByRole('dialog', { name: '选择优惠券' });
-  await coupons.getByRole('button', { name: /满199减20/ }).click();
-  await expect(feeRow(page, '优惠券')).toContainText('-¥20');
-  await page.getByRole('radio', { name: '余额支付(¥1075.00)' }).check();
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  const travelText = (await feeRow(page, '车费').textContent()) ?? '';
-  const travelFen = travelText.includes('免上门车马费')
-    ? 0
-    : Math.round(Number(travelText.replace(/^车费¥/, '')) * 100);
-  const payable = await shownPayable(page);
-  await payButton(page).click();
-
-  await expect(page).toHaveURL(/\/booking\/success\/\d+$/);
-  await expect(page.getByRole('heading', { name: '下单成功！' })).toBeVisible();
+  const { id, travelFen, payable } = await payWithCouponAndBalance(page);
   expect(alerts).toEqual([]);
-  const id = new URL(page.url()).pathname.split('/').pop() ?? '';
   const order = await api<Order>(session, `/orders/${id}`);
   expect(order.status).toBe('待服务');
   expect(order.service_name).toBe('巴蜀采耳');
@@ -398,4 +393,52 @@ test('back from the confirmation reopens the home page sheet with the same treat
   await page.reload();
   await expect(page.getByRole('region', { name: '认证理疗师' }).getByRole('article').first()).toBeVisible();
   await expect(bookingSheet(page)).toHaveCount(0);
+});
+
+/** Where the chosen cell's left edge stands from its picker's, in whole px. */
+const offsetInPicker = (cell: Locator) =>
+  cell.evaluate((el) =>
+    Math.round(
+      el.getBoundingClientRect().left - (el.parentElement as HTMLElement).getBoundingClientRect().left,
+    ),
+  );
+
+/** Taps, where it shows, the first open slot that reaches into the picker's right margin. */
+async function tapSlotAtRightEdge(page: Page, picker: Locator, open: Locator): Promise<Locator> {
+  const box = await picker.boundingBox();
+  if (!box) throw new Error('no picker');
+  const right = box.x + box.width;
+  for (let i = 0; i < (await open.count()); i += 1) {
+    const cell = await open.nth(i).boundingBox();
+    if (!cell || cell.x + cell.width <= right - 16) continue;
+    if (cell.x >= right - 4) break;
+    // A tap on its visible part, as a finger does: no scrolling before it.
+    await page.mouse.click(cell.x + 2, cell.y + cell.height / 2);
+    return open.nth(i);
+  }
+  throw new Error('no open slot at the right edge');
+}
+
+test('both slot pickers bring a slot tapped at the right edge in to 16 px from their left edge', async ({
+  page,
+}) => {
+  await atHome(page);
+  await openSheetFromHome(page, '李静');
+  const sheetPicker = bookingSheet(page).getByRole('radiogroup', { name: '预约时间' });
+  await expect(sheetChosenSlot(page)).toHaveCount(1);
+  const inSheet = await tapSlotAtRightEdge(
+    page,
+    sheetPicker,
+    sheetSlots(page).and(page.locator(':not([aria-disabled])')),
+  );
+  await expect(inSheet).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => offsetInPicker(inSheet)).toBe(16);
+
+  await page.goto(confirmUrl(2, 7));
+  await slotChosen(page);
+  const cells = page.getByRole('region', { name: '预约时间' }).locator('[data-full]');
+  const confirmPicker = cells.first().locator('xpath=..');
+  const onPage = await tapSlotAtRightEdge(page, confirmPicker, cells.and(page.locator(':enabled')));
+  await expect(onPage).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => offsetInPicker(onPage)).toBe(16);
 });

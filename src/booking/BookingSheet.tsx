@@ -32,9 +32,9 @@ import {
   resolveSlot,
   type SheetService,
   sheetTotalFen,
-  slotScrollTarget,
 } from './bookingSheetRules';
 import { chooseAddress } from './chooseAddress';
+import { useKeepSlotInView } from './useKeepSlotInView';
 
 /** The sheet's style module; the order detail page's extra-time panel uses it too. */
 export const BOOKING_SHEET_STYLES = styles;
@@ -208,25 +208,7 @@ function OpenBookingSheet({
   }, [chosenFull]);
 
   const picker = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new slot list moves the cells too
-  useEffect(() => {
-    const box = picker.current;
-    if (!box || chosenFull === null) return;
-    const cell = Array.from(box.querySelectorAll<HTMLElement>('[data-full]')).find(
-      (el) => el.dataset.full === chosenFull,
-    );
-    if (!cell) return;
-    const boxRect = box.getBoundingClientRect();
-    const cellRect = cell.getBoundingClientRect();
-    const left = slotScrollTarget({
-      pickerLeft: boxRect.left,
-      pickerWidth: boxRect.width,
-      scrollLeft: box.scrollLeft,
-      cellLeft: cellRect.left,
-      cellWidth: cellRect.width,
-    });
-    if (left !== null && typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: 'smooth' });
-  }, [chosenFull, plan]);
+  useKeepSlotInView(picker, chosenFull, slots);
 
   const travelFee = plan?.travelFee ?? 0;
   const travelMin = plan?.travelMin ?? 0;

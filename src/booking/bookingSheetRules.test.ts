@@ -9,7 +9,6 @@ import {
   planServiceLoc,
   resolveSlot,
   sheetTotalFen,
-  slotScrollTarget,
 } from './bookingSheetRules';
 
 const CATALOGUE = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({ id, name: `服务${id}`, price: 100 + id }));
@@ -90,23 +89,6 @@ describe('the chosen slot', () => {
   it('takes the first slot when every slot is closed, and none without slots', () => {
     expect(resolveSlot([slot('a', true), slot('b', true)], 'b')?.full).toBe('a');
     expect(resolveSlot([], 'b')).toBeNull();
-  });
-
-  it.each([
-    ['inside', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 100, cellWidth: 60 }, null],
-    [
-      'too close to the right edge',
-      { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 240, cellWidth: 60 },
-      324,
-    ],
-    [
-      'left of the picker',
-      { pickerLeft: 20, pickerWidth: 300, scrollLeft: 400, cellLeft: -100, cellWidth: 60 },
-      264,
-    ],
-    ['at the start', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 0, cellLeft: 4, cellWidth: 60 }, 0],
-  ])('scrolls a cell %s to %s', (_case, measure, target) => {
-    expect(slotScrollTarget(measure)).toBe(target);
   });
 });
 
