@@ -251,6 +251,17 @@ describe('BookingSheet without addresses or services', () => {
     expect(screen.getByTestId('path')).toHaveTextContent('/profile/address/edit');
   });
 
+  it('passes over a row of the address answer that is no address', async () => {
+    server.use(
+      http.get(`${API}/user/addresses`, () =>
+        HttpResponse.json([null, { label: '无编号' }, { id: 7, label: '家', detail: '南山区 科技园一栋' }]),
+      ),
+    );
+    renderSheet();
+    expect(await within(sheet()).findByRole('button', { name: /南山区 科技园一栋/ })).toBeInTheDocument();
+    expect(within(sheet()).queryByText('无编号')).not.toBeInTheDocument();
+  });
+
   it('prices by the built-in rule when the fares cannot be loaded', async () => {
     server.use(http.get(`${API}/city-fares`, () => HttpResponse.json({ error: '维护中' }, { status: 500 })));
     renderSheet(<Host therapist={{ ...ZHANG, distanceKm: 10 }} />);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { readAddressList } from '../account/addressDisplay';
 import { type Address, fetchAddresses } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
@@ -166,7 +167,7 @@ function OpenBookingSheet({
     fetchAddresses(userId).then(
       (answer) => {
         if (!current()) return;
-        const list = Array.isArray(answer) ? answer : [];
+        const list = readAddressList(answer);
         loaded.current = list;
         setAddresses(list);
         setAddressId(chooseAddress(list, wantedAddress.current)?.id ?? null);
