@@ -1,6 +1,8 @@
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { buildInlineScripts, securityHeaders } from './scripts/securityHeaders.ts';
 
 // The dev server would answer /_icon_picker/ with the app; serve the gallery's own page there.
 function iconGalleryInDev(): Plugin {
@@ -15,8 +17,28 @@ function iconGalleryInDev(): Plugin {
   };
 }
 
+// The built app is served with its security headers, the policy made from the build's own settings.
+function securityHeadersInPreview(): Plugin {
+  let env: Record<string, string | boolean | undefined> = {};
+  let outDir = 'dist';
+  return {
+    name: 'security-headers-in-preview',
+    configResolved(config) {
+      env = config.env;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer(server) {
+      const headers = securityHeaders(env, buildInlineScripts(outDir));
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), iconGalleryInDev()],
+  plugins: [react(), iconGalleryInDev(), securityHeadersInPreview()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   test: {

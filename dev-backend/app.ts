@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { HealthStatus } from '../src/api/platform';
+import { AVATAR_BODY_LIMIT, AVATAR_PATH, AVATAR_TOO_LARGE } from './account/profileRoutes';
 import { registerAccountRoutes } from './account/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { sessionOf, signedInOnly } from './auth/sessions';
 import { registerCatalogueRoutes } from './catalogue/routes';
-import { HttpError, loopbackOrigin } from './core/http';
+import { HttpError, JSON_BODY_LIMIT, loopbackOrigin } from './core/http';
 import { type AppEnv, type CustomerEnv, Store, type StoreOptions } from './core/store';
 import { registerUploadRoutes, uploadedFiles } from './core/uploads';
 import { registerDevRoutes } from './dev/routes';
@@ -20,6 +22,12 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
   store.onReset(() => uploadedFiles.clear());
   runTherapistDemo(store);
   const app = new Hono<AppEnv>();
+
+  // No answer may be read as another type than it declares (an uploaded GIF with HTML inside stays a GIF).
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
 
   // CORS for loopback origins only: the app is served from another local port.
   app.use('*', async (c, next) => {
@@ -41,6 +49,18 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
       c.res.headers.append('Vary', 'Origin');
     }
   });
+
+  // Bodies are capped before anything reads them: the avatar upload at its picture and the form around it,
+  // everything else at 1 MB.
+  const jsonLimit = bodyLimit({
+    maxSize: JSON_BODY_LIMIT,
+    onError: (c) => c.json({ error: '请求内容过大' }, 413),
+  });
+  const uploadLimit = bodyLimit({
+    maxSize: AVATAR_BODY_LIMIT,
+    onError: (c) => c.json({ error: AVATAR_TOO_LARGE }, 413),
+  });
+  app.use('*', (c, next) => (c.req.path === AVATAR_PATH ? uploadLimit : jsonLimit)(c, next));
 
   app.use('*', sessionOf(store));
 

@@ -40,7 +40,10 @@ export function testBackend({ mode = 'test', now }: { mode?: BackendMode; now?: 
   const startAt = (days: number, hour: number) =>
     new Date(chinaMidnight(clock(), days) + hour * HOUR_MS).toISOString();
 
-  /** 中式推拿 (¥199, 60 min) with 张伟 tomorrow at 18:00, ¥12 travel, as the confirm page sends it. */
+  /**
+   * 中式推拿 (¥199, 60 min) with 张伟 tomorrow at 18:00 at the demo customer's saved address 翠园, 1 km from
+   * him: ¥12 travel by the 深圳 fares, as the confirm page sends it.
+   */
   const booking = (overrides: Record<string, unknown> = {}) => ({
     service_name: '中式推拿',
     duration: 60,
@@ -48,9 +51,9 @@ export function testBackend({ mode = 'test', now }: { mode?: BackendMode; now?: 
     amount: (199 + 12) * 100,
     travel_fee: 12,
     estimated_travel_min: 30,
-    address: '南山区 深圳湾一号T7栋2301',
-    lat: 22.5176,
-    lng: 113.9451,
+    address: '罗湖区 东门街道 翠园小区3栋502',
+    lat: 22.5478,
+    lng: 114.1206,
     customer_name: '林女士',
     customer_phone: '138****8000',
     appointment_time: startAt(1, 18),
@@ -69,8 +72,8 @@ export function testBackend({ mode = 'test', now }: { mode?: BackendMode; now?: 
   }
 
   /** The booking above, paid from the balance. */
-  async function paidOrder(): Promise<number> {
-    const id = await createOrder();
+  async function paidOrder(overrides: Record<string, unknown> = {}): Promise<number> {
+    const id = await createOrder(overrides);
     const res = await call('POST', `/api/orders/${id}/pay`, { pay_method: 'balance' });
     if (res.status !== 200) throw new Error(`payment refused: ${JSON.stringify(res.json)}`);
     return id;

@@ -26,7 +26,9 @@ test('the home page lists the certified therapists near 深圳, four at first an
   page,
 }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  // Between two points of the 0.01° grid to which the backend rounds 王芳's position on her way to a
+  // customer, less than a kilometre from either.
+  await storeLocation(page, { ...NANSHAN, lat: 22.537 });
   await page.goto('/home');
   await expect(cards(page)).toHaveCount(4);
   const wang = card(page, '王芳');

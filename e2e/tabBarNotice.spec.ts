@@ -8,7 +8,7 @@ test.describe('signed in', () => {
     for (const [path, shown] of [
       ['/home', true],
       ['/profile/wallet/records', true],
-      ['/orders/42', true],
+      ['/orders/5113', true],
       ['/search', false],
       ['/therapist/5', false],
       ['/booking/confirm', false],

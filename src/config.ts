@@ -1,31 +1,23 @@
 // Every build-time setting of the app. Defaults point at the local backend; keys default to empty.
+import { appOrigins, setting } from './appOrigins';
+
 const env = import.meta.env;
-
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
-
-function origin(value: string | undefined, fallback: string): string {
-  return setting(value, fallback).replace(/\/+$/, '');
-}
-
-const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
+const origins = appOrigins(env);
 
 /** Backend origin; the API base is API_ORIGIN + "/api" and media are served from API_ORIGIN itself. */
-export const API_ORIGIN = origin(env.VITE_API_ORIGIN, LOCAL_ORIGIN);
+export const API_ORIGIN = origins.api;
 /** Port of the development servers, used when no browser window exists. */
 export const DEV_API_PORT = 4000;
 /** Second development host on the local network, used only when no browser window exists. */
 export const DEV_LAN_HOST = setting(env.VITE_DEV_LAN_HOST, '192.168.1.100');
 
-export const MAP_SERVICE_ORIGIN = origin(env.VITE_MAP_SERVICE_ORIGIN, LOCAL_ORIGIN);
+export const MAP_SERVICE_ORIGIN = origins.mapService;
 export const MAP_SERVICE_KEY = setting(env.VITE_MAP_SERVICE_KEY, '');
-export const MAP_SCRIPT_ORIGIN = origin(env.VITE_MAP_SCRIPT_ORIGIN, LOCAL_ORIGIN);
+export const MAP_SCRIPT_ORIGIN = origins.mapScript;
 /** The map display script uses the same key as the web service unless told otherwise. */
 export const MAP_SCRIPT_KEY = setting(env.VITE_MAP_SCRIPT_KEY, MAP_SERVICE_KEY);
 
-export const HOSTED_AUTH_URL = setting(env.VITE_HOSTED_AUTH_URL, '');
+export const HOSTED_AUTH_URL = origins.hostedAuthUrl;
 export const HOSTED_AUTH_ANON_KEY = setting(env.VITE_HOSTED_AUTH_ANON_KEY, '');
 export const HOSTED_AUTH_EMAIL_DOMAIN = setting(env.VITE_HOSTED_AUTH_EMAIL_DOMAIN, 'phone.orvane.local');
 

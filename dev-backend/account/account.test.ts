@@ -264,6 +264,47 @@ const cases: Case[] = [
     400,
     { error: '请输入提现金额' },
   ],
+  ...(
+    [
+      ['a billionth of a yuan', 1e-9, '金额最多保留两位小数'],
+      ['three decimals', 10.005, '金额最多保留两位小数'],
+      ['three decimals as text', '10.005', '金额最多保留两位小数'],
+      ['a hexadecimal text', '0x10', '请输入提现金额'],
+      ['an exponent text', '1e1', '请输入提现金额'],
+      ['a negative amount', -5, '请输入提现金额'],
+    ] as const
+  ).map(
+    ([label, amount, error]): Case => [
+      `withdrawal of ${label}`,
+      'POST',
+      '/user/wallet/withdraw',
+      { user_id: 1001, amount, bank_name: '招商银行', bank_card: '6214830123456688', bank_holder: '林晓' },
+      400,
+      { error },
+    ],
+  ),
+  [
+    'withdrawal of a plain decimal text',
+    'POST',
+    '/user/wallet/withdraw',
+    {
+      user_id: 1001,
+      amount: '5.50',
+      bank_name: '招商银行',
+      bank_card: '6214830123456688',
+      bank_holder: '林晓',
+    },
+    200,
+    { balance: 106_950 },
+  ],
+  [
+    'recharge of a tier written with an exponent',
+    'POST',
+    '/user/wallet/recharge',
+    { user_id: 1001, amount: '1e3', pay_method: 'wechat' },
+    400,
+    { error: '请选择充值金额：¥1000、¥2000 或 ¥5000' },
+  ],
   [
     'withdrawal to an 11-digit card',
     'POST',

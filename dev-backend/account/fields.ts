@@ -1,5 +1,5 @@
-import { toAmount, yuanToFen } from '../../src/lib/money';
-import { badRequest } from '../core/http';
+import { yuanToFen } from '../../src/lib/money';
+import { badRequest, plainNumber } from '../core/http';
 
 /** A trimmed text from a body; `message` when missing, blank (unless optional), not text, or too long. */
 export function bodyText(
@@ -22,12 +22,16 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[], m
   return value as T;
 }
 
-/** Yuan as the app sends it (a number or a numeric text) to whole fen; at most two decimals. */
+/**
+ * Yuan as the app sends it (a number or a plain decimal text) to whole fen: positive, with at most two
+ * decimals, so that a billionth of a yuan is no amount of 0 fen.
+ */
 export function yuanAmountFen(value: unknown, message: string): number {
-  const n = toAmount(value);
+  const n = plainNumber(value);
   if (n === null || n <= 0) throw badRequest(message);
   const fen = yuanToFen(n);
-  if (Math.abs(fen - n * 100) > 1e-6) throw badRequest('金额最多保留两位小数');
+  if (fen < 1 || Math.abs(fen - n * 100) > 1e-6 || (typeof value === 'string' && /\.\d{3}/.test(value)))
+    throw badRequest('金额最多保留两位小数');
   if (!Number.isSafeInteger(fen)) throw badRequest(message);
   return fen;
 }

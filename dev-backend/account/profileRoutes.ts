@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { ChangePhoneResult, DefaultAvatar } from '../../src/api/account';
 import type { User } from '../../src/api/auth';
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { checkSmsCode } from '../auth/rules';
+import { hashPassword } from '../auth/passwords';
+import { checkPassword, checkSmsCode } from '../auth/rules';
 import { badRequest, HttpError, jsonBody, phoneField, userBody } from '../core/http';
 import type { AppEnv, CustomerEnv, Store, UserRow } from '../core/store';
 import { DAY_MS, formatChinaTime, parseChinaTime } from '../core/time';
@@ -14,6 +14,10 @@ import { customerOrders } from './walletRoutes';
 
 export const AVATAR_CHANGE_LOCK_DAYS = 30;
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+/** The upload's body: the picture and the small form around it. */
+export const AVATAR_BODY_LIMIT = AVATAR_MAX_BYTES + 64 * 1024;
+export const AVATAR_PATH = '/api/user/avatar';
+export const AVATAR_TOO_LARGE = '图片不能超过 2MB';
 
 /** Only raster images, known by their first bytes; SVG can carry scripts and is refused. */
 export function detectImageType(bytes: Uint8Array): { type: string; ext: string } | null {
@@ -29,7 +33,6 @@ export function detectImageType(bytes: Uint8Array): { type: string; ext: string 
 
 const DECLARED_IMAGE_RE = /^image\/(png|jpe?g|gif|webp)$/;
 const IMAGE_ONLY = '仅支持 PNG、JPG、GIF、WEBP 格式的图片';
-const TOO_LARGE = '图片不能超过 2MB';
 
 /** 403 while an approved avatar is younger than 30 days. */
 function assertAvatarUnlocked(store: Store, user: UserRow): void {
@@ -53,10 +56,6 @@ function assertAvatarUnlocked(store: Store, user: UserRow): void {
 async function uploadedImage(
   c: Pick<Context, 'req'>,
 ): Promise<{ data: Uint8Array; type: string; ext: string }> {
-  // Refuse an oversized body before reading it; the form's own overhead is small.
-  const declaredLength = Number(c.req.header('Content-Length'));
-  if (Number.isFinite(declaredLength) && declaredLength > AVATAR_MAX_BYTES + 64 * 1024)
-    throw new HttpError(413, TOO_LARGE);
   let form: FormData;
   try {
     form = await c.req.raw.formData();
@@ -65,7 +64,7 @@ async function uploadedImage(
   }
   const file = form.get('file');
   if (file === null || typeof file === 'string' || file.size === 0) throw badRequest('请选择要上传的图片');
-  if (file.size > AVATAR_MAX_BYTES) throw new HttpError(413, TOO_LARGE);
+  if (file.size > AVATAR_MAX_BYTES) throw new HttpError(413, AVATAR_TOO_LARGE);
   if (!DECLARED_IMAGE_RE.test(file.type.toLowerCase())) throw new HttpError(415, IMAGE_ONLY);
   const data = new Uint8Array(await file.arrayBuffer());
   const detected = detectImageType(data);
@@ -131,7 +130,7 @@ function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void
     if (!oldPassword) throw badRequest('请输入原密码');
     if (newPassword.length < 6) throw badRequest('新密码至少 6 位（纯数字也可以）');
     if (newPassword.length > 64) throw badRequest('新密码最多 64 位');
-    if (!verifyPassword(oldPassword, user.password_hash)) throw badRequest('原密码错误');
+    checkPassword(store, user, oldPassword, '原密码错误');
     user.password_hash = hashPassword(newPassword);
     // Other devices signed in with the old password are signed out; this session stays.
     const { tokens } = store.state.auth;
@@ -145,7 +144,7 @@ function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void
     const body = await jsonBody(c);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw badRequest('请输入登录密码');
-    if (!verifyPassword(password, user.password_hash)) throw badRequest('密码错误');
+    checkPassword(store, user, password, '密码错误');
     user.deactivated = true;
     // Every session of the account ends with it.
     const { tokens } = store.state.auth;

@@ -6,7 +6,7 @@ import type { FavoriteCheckResult, FavoriteToggleResult } from '../../src/api/fa
 import type { InboxMessage, UnreadCount } from '../../src/api/messages';
 import { findTherapist } from '../catalogue/rules';
 import { publicTherapist } from '../catalogue/views';
-import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
+import { badRequest, idParam, notFound, plainNumber, queryUser, userBody } from '../core/http';
 import type { AppEnv, CustomerEnv, Store } from '../core/store';
 import { formatChinaTime, isoChinaTime } from '../core/time';
 import { bodyText, oneOf } from './fields';
@@ -48,8 +48,8 @@ function publicAddress(a: AddressRow) {
 
 function coordinate(value: unknown, limit: number): number {
   if (value === undefined || value === null) return 0;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || Math.abs(n) > limit) throw badRequest('地址坐标无效');
+  const n = plainNumber(value);
+  if (n === null || Math.abs(n) > limit) throw badRequest('地址坐标无效');
   return n;
 }
 

@@ -9,7 +9,7 @@ import type {
   WithdrawResult,
 } from '../../src/api/wallet';
 import { fenToYuan } from '../../src/lib/money';
-import { badRequest, HttpError, idParam, notFound, queryUser, userBody } from '../core/http';
+import { badRequest, HttpError, idParam, notFound, plainNumber, queryUser, userBody } from '../core/http';
 import type { CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
 import type { OrderRow } from '../orders/rows';
@@ -132,7 +132,7 @@ export function registerWalletRoutes(customer: Hono<CustomerEnv>, store: Store):
 
   customer.post('/user/wallet/recharge', async (c) => {
     const { user, body } = await userBody(c);
-    const amount = typeof body.amount === 'string' ? Number(body.amount) : body.amount;
+    const amount = plainNumber(body.amount);
     const tier = RECHARGE_TIERS.find((t) => t.amount === amount);
     if (!tier) throw badRequest('请选择充值金额：¥1000、¥2000 或 ¥5000');
     const method = oneOf(body.pay_method ?? 'wechat', ['wechat', 'alipay'] as const, '支付方式无效');

@@ -3,9 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { DEMO_SMS_CODE } from './rules';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
+import { issueToken } from './sessions';
 
 function backend() {
-  const { app, store } = createApp({ mode: 'test', now: () => Date.UTC(2026, 5, 1, 2, 0, 0) });
+  const clock = { now: Date.UTC(2026, 5, 1, 2, 0, 0) };
+  const { app, store } = createApp({ mode: 'test', now: () => clock.now });
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await app.request(`/api${path}`, {
       method: 'POST',
@@ -18,7 +20,7 @@ function backend() {
     const res = await app.request('/api/user/me', { headers: { Authorization: `Bearer ${token}` } });
     return (await res.json()) as Record<string, unknown>;
   };
-  return { store, post, me, app };
+  return { store, post, me, app, clock };
 }
 
 const NEW_PHONE = '13700137000';
@@ -149,5 +151,56 @@ describe('sign-in', () => {
     const pw = await post('/user/login-password', { phone: NEW_PHONE, password: 'abc12345' });
     expect(sms.body.error).toContain('注册');
     expect(pw.body.error).toContain('注册');
+  });
+});
+
+describe('wrong passwords', () => {
+  const wrong = { phone: DEMO_PHONE, password: 'guess0000' };
+  const right = { phone: DEMO_PHONE, password: DEMO_PASSWORD };
+  const TOO_MANY = '密码错误次数过多，请 10 分钟后再试';
+
+  it('after five for one phone in ten minutes, even the right one waits until the window has passed', async () => {
+    const { post, clock } = backend();
+    for (let i = 0; i < 5; i += 1) {
+      expect(await post('/user/login-password', wrong)).toEqual({ status: 400, body: { error: '密码错误' } });
+      clock.now += 60_000;
+    }
+    expect(await post('/user/login-password', right)).toEqual({
+      status: 429,
+      body: { error: '密码错误次数过多，请 5 分钟后再试' },
+    });
+    // Another phone is not held up.
+    expect((await post('/user/login-password', { phone: NEW_PHONE, password: 'x1' })).body.error).toContain(
+      '注册',
+    );
+    // Ten minutes after the first failure, one attempt is free again.
+    clock.now += 5 * 60_000;
+    expect((await post('/user/login-password', right)).status).toBe(200);
+  });
+
+  it('a right password in between starts the count again', async () => {
+    const { post } = backend();
+    for (let i = 0; i < 4; i += 1) await post('/user/login-password', wrong);
+    expect((await post('/user/login-password', right)).status).toBe(200);
+    for (let i = 0; i < 4; i += 1) await post('/user/login-password', wrong);
+    expect((await post('/user/login-password', right)).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'changing the password',
+      '/user/change-password',
+      { old_password: 'guess0000', new_password: 'next2026' },
+    ],
+    ['closing the account', '/user/deactivate', { password: 'guess0000' }],
+  ])('count the same when %s', async (_label, path, body) => {
+    const { post, store } = backend();
+    const demo = store.findUser(1001) ?? (null as never);
+    const token = issueToken(store, demo);
+    for (let i = 0; i < 3; i += 1) expect((await post(path, body, token)).status).toBe(400);
+    for (let i = 0; i < 2; i += 1) await post('/user/login-password', wrong);
+    expect(await post(path, body, token)).toEqual({ status: 429, body: { error: TOO_MANY } });
+    expect(await post('/user/login-password', right)).toEqual({ status: 429, body: { error: TOO_MANY } });
+    expect(demo.deactivated).toBe(false);
   });
 });

@@ -3,8 +3,9 @@ import type { AuthResponse, MeResponse } from '../../src/api/auth';
 import { badRequest, HttpError, jsonBody, phoneField, text } from '../core/http';
 import type { AppEnv, CustomerEnv, Store, UserRow } from '../core/store';
 import { formatChinaTime } from '../core/time';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import {
+  checkPassword,
   checkSmsCode,
   findByPhone,
   inviterOf,
@@ -49,7 +50,7 @@ export function registerAuthRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv
     const password = text(body.password, 'password', { max: 64 });
     const user = findByPhone(store, phone);
     if (!user) throw badRequest('该手机号未注册，请先注册');
-    if (!verifyPassword(password, user.password_hash)) throw badRequest('密码错误');
+    checkPassword(store, user, password, '密码错误');
     return c.json(authAnswer(store, user));
   });
 

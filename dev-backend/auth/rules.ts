@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 import { friendInvite, grantCoupon, grantPoints } from '../account/ledger';
-import { badRequest, text } from '../core/http';
+import { badRequest, HttpError, text } from '../core/http';
 import type { Store, UserRow } from '../core/store';
+import { MINUTE_MS } from '../core/time';
+import { verifyPassword } from './passwords';
 
 /** The one code that the sign-in screens announce; nothing sends real SMS. */
 export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '123456';
@@ -9,6 +11,29 @@ export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '123456';
 export function checkSmsCode(code: unknown): void {
   const value = text(code, 'code', { max: 10 });
   if (value !== DEMO_SMS_CODE) throw badRequest('验证码错误');
+}
+
+const PASSWORD_ATTEMPTS = 5;
+const PASSWORD_WINDOW_MS = 10 * MINUTE_MS;
+
+/**
+ * Checks a customer's password, wherever one is asked for: after five wrong ones for the phone within ten
+ * minutes every attempt is a 429 until the first of them is ten minutes old. A right one clears the count.
+ */
+export function checkPassword(store: Store, user: UserRow, password: string, wrongMessage: string): void {
+  const { passwordFailures } = store.state.auth;
+  const now = store.now();
+  const recent = (passwordFailures.get(user.phone) ?? []).filter((t) => now - t < PASSWORD_WINDOW_MS);
+  if (recent.length >= PASSWORD_ATTEMPTS) {
+    const minutes = Math.ceil((recent[0] + PASSWORD_WINDOW_MS - now) / MINUTE_MS);
+    throw new HttpError(429, `密码错误次数过多，请 ${minutes} 分钟后再试`);
+  }
+  if (verifyPassword(password, user.password_hash)) {
+    passwordFailures.delete(user.phone);
+    return;
+  }
+  passwordFailures.set(user.phone, [...recent, now]);
+  throw badRequest(wrongMessage);
 }
 
 export function findByPhone(store: Store, phone: string): UserRow | undefined {

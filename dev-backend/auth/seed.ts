@@ -23,6 +23,8 @@ export interface UsersSlice {
   users: UserRow[];
   /** bearer token -> user id */
   tokens: Map<string, number>;
+  /** phone -> times (ms) of its recent wrong passwords */
+  passwordFailures: Map<string, number[]>;
 }
 
 /** The demo customer's sign-in; the password is the local demo one, settable for the backend. */
@@ -92,5 +94,6 @@ export function createUsersSlice(): UsersSlice {
       },
     ],
     tokens: new Map(),
+    passwordFailures: new Map(),
   };
 }

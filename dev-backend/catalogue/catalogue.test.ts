@@ -414,6 +414,45 @@ it('a service that ended by itself no longer holds the therapist’s time in the
   expect(await busy()).toHaveLength(before - 1);
 });
 
+describe('a therapist at a customer’s door', () => {
+  // 9 has arrived at the demo customer's mother's flat, 6 and 4 serve at the office (seed orders 5114-5116).
+  const doors = [
+    { id: 9, order: 5114, lat: 22.5478, lng: 114.1206 },
+    { id: 6, order: 5115, lat: 22.5365, lng: 114.0504 },
+    { id: 4, order: 5116, lat: 22.5365, lng: 114.0504 },
+  ];
+  const twoDecimals = (deg: number) => Math.round(deg * 100) / 100;
+
+  it.each(doors)('shows therapist $id only about a kilometre near the address in public', async (door) => {
+    const near = `lat=${door.lat}&lng=${door.lng}`;
+    const detail = (await call('GET', `/api/therapists/${door.id}`, undefined, null)).json;
+    const listed = (await call('GET', `/api/therapists?${near}`, undefined, null)).json.find(
+      (t: { id: number }) => t.id === door.id,
+    );
+    for (const view of [detail, listed]) {
+      expect(view.live_lat).toBe(twoDecimals(door.lat));
+      expect(view.live_lng).toBe(twoDecimals(door.lng));
+    }
+    // Nor does the distance from the exact address give the address away.
+    expect(listed.distance_km).toBeGreaterThan(0.1);
+  });
+
+  it.each(doors)('the order $order of the customer still shows where therapist $id is', async (door) => {
+    expect(await backend.order(door.order)).toMatchObject({
+      therapist_live_lat: door.lat,
+      therapist_live_lng: door.lng,
+    });
+  });
+
+  it('a trip shows the way coarsely in public and exactly on the order', async () => {
+    // Seed order 5113: 王芳 on her way to the demo customer's home.
+    const detail = (await call('GET', '/api/therapists/1', undefined, null)).json;
+    const own = await backend.order(5113);
+    expect(detail.live_lat).toBe(twoDecimals(own.therapist_live_lat));
+    expect(detail.live_lng).toBe(twoDecimals(own.therapist_live_lng));
+  });
+});
+
 describe('seed pictures', () => {
   it.each([
     ['a seed picture', '/uploads/services/1.svg', 200],

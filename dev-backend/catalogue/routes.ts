@@ -11,6 +11,7 @@ import {
   forbidden,
   idParam,
   notFound,
+  plainNumber,
   queryUser,
   signInRequired,
   userBody,
@@ -24,8 +25,8 @@ import { publicService, publicTherapist, reviewView } from './views';
 
 function coordinate(value: string | undefined, field: string, limit: number): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`参数 ${field} 格式错误`);
+  const n = plainNumber(value);
+  if (n === null || Math.abs(n) > limit) throw badRequest(`参数 ${field} 格式错误`);
   return n;
 }
 
@@ -56,9 +57,8 @@ interface ClaimExtras {
 const USER_GENDERS = ['男', '女', 'male', 'female', '未知'];
 
 function ratingValue(value: unknown, field: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0.5 || n > 5 || Math.round(n * 2) !== n * 2)
-    throw badRequest(`${field}评分无效`);
+  const n = plainNumber(value);
+  if (n === null || n < 0.5 || n > 5 || Math.round(n * 2) !== n * 2) throw badRequest(`${field}评分无效`);
   return n;
 }
 

@@ -6,7 +6,13 @@ import { haversineKm } from '../../src/lib/distance';
 import { absoluteMediaUrl } from '../core/http';
 import type { Store } from '../core/store';
 import { isoChinaTime } from '../core/time';
-import { bookedCountByDate, serviceMinutes, therapistBookings, therapistPosition } from '../orders/schedule';
+import {
+  bookedCountByDate,
+  coarseDegrees,
+  serviceMinutes,
+  therapistBookings,
+  visiblePosition,
+} from '../orders/schedule';
 import { findTherapist, therapistRating } from './rules';
 import type { ReviewRow, ServiceRow, TherapistRow } from './seed';
 
@@ -41,11 +47,6 @@ export function publicService(s: ServiceRow) {
   } satisfies Service;
 }
 
-// Other customers' addresses only leave the backend to about a kilometre: enough for the travel time.
-function coarse(deg: number): number {
-  return Math.round(deg * 100) / 100;
-}
-
 /** The therapist record of the lists, the detail page and the favourites. */
 export function publicTherapist(
   c: Pick<Context, 'req'>,
@@ -53,7 +54,8 @@ export function publicTherapist(
   t: TherapistRow,
   from?: { lat: number; lng: number },
 ) {
-  const live = therapistPosition(store, t);
+  // In public every order is someone else's.
+  const live = visiblePosition(store, t, null);
   const position = live ?? { lat: t.lat, lng: t.lng };
   const distance = from ? haversineKm(from.lat, from.lng, position.lat, position.lng) : null;
   const comments = store.state.catalogue.reviews.filter((r) => r.therapist_id === t.id).length;
@@ -100,8 +102,8 @@ export function publicTherapist(
       appointment_time: isoChinaTime(o.appointment_ms),
       ...(o.started_ms === null ? {} : { started_at: isoChinaTime(o.started_ms) }),
       duration_minutes: serviceMinutes(o),
-      lat: coarse(o.address.lat),
-      lng: coarse(o.address.lng),
+      lat: coarseDegrees(o.address.lat),
+      lng: coarseDegrees(o.address.lng),
     })) satisfies TherapistUpcomingOrder[],
     daily_order_limit: t.daily_order_limit,
     booked_count_by_date: bookedCountByDate(store, t.id),

@@ -32,6 +32,9 @@ export function queryUser(c: Context<CustomerEnv>): UserRow {
   return user;
 }
 
+/** The largest request body read, uploads aside. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
 /** Reads a JSON object body; anything else is a 400. */
 export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, unknown>> {
   let value: unknown;
@@ -44,6 +47,15 @@ export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, 
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw badRequest('请求体必须是对象');
   return value as Record<string, unknown>;
+}
+
+/** Reads a form body (urlencoded or multipart); one that cannot be read is a 400, like bad JSON. */
+export async function formBody(c: Pick<Context, 'req'>): Promise<Record<string, string | File>> {
+  try {
+    return (await c.req.parseBody()) as Record<string, string | File>;
+  } catch {
+    throw badRequest('请求体无法读取');
+  }
 }
 
 /** A JSON body with its user_id checked against the signed-in customer. */
@@ -68,15 +80,26 @@ export function text(value: unknown, field: string, { max = 500, optional = fals
   return s;
 }
 
-/** A number (or numeric text) within bounds; 400 "参数 … 格式错误" otherwise. */
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A number as a client sends it: a finite JSON number, or a text written as a plain decimal ("12", "-3.5").
+ * "0x10", "1e3", "Infinity", ".5" and "" are no numbers here, although JavaScript would read them.
+ */
+export function plainNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value.trim())) return Number(value);
+  return null;
+}
+
+/** A number (or plain decimal text) within bounds; 400 "参数 … 格式错误" otherwise. */
 export function numberField(
   value: unknown,
   field: string,
   { min = 0, max = Number.MAX_SAFE_INTEGER } = {},
 ): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < min || n > max)
-    throw badRequest(`参数 ${field} 格式错误`);
+  const n = plainNumber(value);
+  if (n === null || n < min || n > max) throw badRequest(`参数 ${field} 格式错误`);
   return n;
 }
 

@@ -19,20 +19,49 @@ export function isoChinaTime(ms: number): string {
   return `${formatChinaTime(ms).replace(' ', 'T')}+08:00`;
 }
 
-/** Parses "YYYY-MM-DD HH:mm(:ss)" (China time, unpadded allowed) or an ISO text with offset; null for junk. */
+// Milliseconds of a UTC wall-clock reading, or null when a field is out of range: 2026-12-33 and 13:90 do not
+// roll over into the next month or hour.
+function wallClockMs(parts: readonly (string | undefined)[]): number | null {
+  const [y, mo, d, h, mi, sec = 0, ms = 0] = parts.map((p) => (p === undefined ? undefined : Number(p)));
+  if (y === undefined || mo === undefined || d === undefined || h === undefined || mi === undefined)
+    return null;
+  const t = Date.UTC(y, mo - 1, d, h, mi, sec, ms);
+  const back = new Date(t);
+  const same =
+    back.getUTCFullYear() === y &&
+    back.getUTCMonth() === mo - 1 &&
+    back.getUTCDate() === d &&
+    back.getUTCHours() === h &&
+    back.getUTCMinutes() === mi &&
+    back.getUTCSeconds() === sec;
+  return same ? t : null;
+}
+
+const ISO_RE =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i;
+const CHINA_RE = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
+/**
+ * Parses "YYYY-MM-DD HH:mm(:ss)" (China time, unpadded allowed) or an ISO text with offset; null for junk,
+ * including a date or time whose fields are out of range.
+ */
 export function parseChinaTime(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const s = value.trim();
-  if (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/i.test(s)) {
-    const t = Date.parse(s);
-    return Number.isNaN(t) ? null : t;
+  const iso = ISO_RE.exec(s);
+  if (iso) {
+    const [y, mo, d, h, mi, sec, frac, zulu, sign, oh, om] = iso.slice(1);
+    const t = wallClockMs([y, mo, d, h, mi, sec, frac?.padEnd(3, '0')]);
+    if (t === null) return null;
+    if (zulu) return t;
+    if (Number(oh) > 14 || Number(om) > 59) return null;
+    const offset = (Number(oh) * 60 + Number(om)) * MINUTE_MS;
+    return sign === '+' ? t - offset : t + offset;
   }
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(s);
+  const m = CHINA_RE.exec(s);
   if (!m) return null;
-  const [y, mo, d, h, mi, sec = '0'] = m.slice(1);
-  const t =
-    Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)) - SHANGHAI_OFFSET_MS;
-  return Number.isNaN(t) ? null : t;
+  const t = wallClockMs(m.slice(1));
+  return t === null ? null : t - SHANGHAI_OFFSET_MS;
 }
 
 /** The China-time hour and minute of a moment. */

@@ -22,6 +22,7 @@ import {
   therapistRequestEnd,
   therapistStart,
 } from '../therapist/simulation';
+import { registerDevReviewRoutes } from './reviewRoutes';
 
 const INBOX_TYPES: MessageType[] = ['system', 'order', 'points', 'coupon', 'activity', 'review'];
 
@@ -71,6 +72,8 @@ const STEPS: Record<string, Step> = {
 
 /** Test-only commands of the local backend; the real backend has none of these. */
 export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
+  registerDevReviewRoutes(dev, store);
+
   // The therapist's next step on an order, as POST /__dev/orders/:id/<step>.
   dev.post('/orders/:id/:step', async (c) => {
     const run = Object.hasOwn(STEPS, c.req.param('step')) ? STEPS[c.req.param('step')] : undefined;

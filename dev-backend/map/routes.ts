@@ -86,6 +86,12 @@ function nearest<T extends { lat: number; lng: number }>(
   return best;
 }
 
+/** The city a place lies in as the service would name it (深圳 for 深圳市), or "" far from every city. */
+export function cityAt(lat: number, lng: number): string {
+  const centre = nearest(CITY_COORDINATES, lat, lng);
+  return centre && centre.km <= CITY_RADIUS_KM ? centre.row.city : '';
+}
+
 function reverseGeocode(places: readonly SeedPlace[], lat: number, lng: number): Answer {
   const place = nearest(places, lat, lng);
   const centre = nearest(CITY_COORDINATES, lat, lng);

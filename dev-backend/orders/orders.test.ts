@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type CityFares, resolveFareRule } from '../../src/lib/fareRules';
+import { parseTravelFeeDiscountTiers } from '../../src/lib/parseTravelFeeDiscountTiers';
+import { buildTimeSlots } from '../../src/travel/buildTimeSlots';
 import { walletOf } from '../account/ledger';
 import type { Store } from '../core/store';
 import { HOUR_MS, MINUTE_MS } from '../core/time';
 import { type EndpointCase, expectEndpoint, list, type TestBackend, testBackend } from '../testBackend';
+
+// Two saved addresses of the demo customer (the bookings go to the third, 翠园, by default).
+const HOME = { address: '南山区 深圳湾一号T7栋2301', lat: 22.5176, lng: 113.9451 };
+const OFFICE = { address: '福田区 平安金融中心42楼', lat: 22.5365, lng: 114.0504 };
 
 let clock: number;
 let backend: TestBackend;
@@ -279,7 +286,7 @@ describe('the life of an order', () => {
     const res = await call(
       'POST',
       '/api/orders',
-      booking({ therapist_id: '7', service_id: '2', appointment_time: startAt(1, 20) }),
+      booking({ therapist_id: '7', service_id: '2', appointment_time: startAt(1, 20), ...OFFICE }),
     );
     expect(res).toEqual({
       status: 409,
@@ -288,14 +295,22 @@ describe('the life of an order', () => {
     const leave = await call(
       'POST',
       '/api/orders',
-      booking({ therapist_id: '2', service_id: '3', amount: 21_000, appointment_time: startAt(1, 14) }),
+      booking({
+        therapist_id: '2',
+        service_id: '3',
+        amount: 21_000,
+        appointment_time: startAt(1, 14),
+        ...OFFICE,
+      }),
     );
     expect(leave.json).toMatchObject({ code: 'SLOT_TAKEN', error: '理疗师该时段请假，请选择其他时间' });
   });
 
   it('refuses payment when someone else has paid for the same time meanwhile', async () => {
     const mine = await createOrder();
-    const theirs = await createOrder({ address: '宝安区 西乡街道', lat: 22.5786, lng: 113.8694 }, 'other');
+    // The other customer's home, 27 km from 张伟: ¥72 by the 深圳 fares.
+    const chen = { address: '宝安区 西乡街道', lat: 22.5786, lng: 113.8694, travel_fee: 72 };
+    const theirs = await createOrder({ ...chen, amount: (199 + 72) * 100 }, 'other');
     walletOf(store, 1002).balance = 100_000;
     expect((await call('POST', `/api/orders/${theirs}/pay`, { pay_method: 'balance' }, 'other')).status).toBe(
       200,
@@ -420,8 +435,10 @@ describe('extra time left open when a service ends', () => {
 
 describe('money in whole fen', () => {
   // 巴蜀采耳 costs ¥158.8 with 李静: 158.8 × 100 is 15880.000000000002 in floating point, 15880 fen here.
-  const ear = (quantity: number, travelFen = 1_200) =>
+  // Her fare is ¥12 to the office next door and ¥33 less her ¥5 tier to the demo customer's home.
+  const ear = (quantity: number, travelFen = 1_200, place: Record<string, unknown> = OFFICE) =>
     booking({
+      ...place,
       service_name: '巴蜀采耳',
       service_id: '7',
       therapist_id: '2',
@@ -435,11 +452,15 @@ describe('money in whole fen', () => {
   it.each([
     [1, 1_200, 17_080],
     [3, 1_200, 48_840],
-    [1, 1_250, 17_130],
+    [1, 2_800, 18_680],
   ])(
     'accepts an order of the ¥158.8 treatment × %i with %i fen travel',
     async (quantity, travelFen, gross) => {
-      const res = await call('POST', '/api/orders', ear(quantity, travelFen));
+      const res = await call(
+        'POST',
+        '/api/orders',
+        ear(quantity, travelFen, travelFen === 1_200 ? OFFICE : HOME),
+      );
       expect(res.status, JSON.stringify(res.json)).toBe(200);
       expect(await order(res.json.id)).toMatchObject({
         service_id: 7,
@@ -476,5 +497,145 @@ describe('money in whole fen', () => {
     });
     expect(res.status, JSON.stringify(res.json)).toBe(200);
     expect(res.json.addon).toMatchObject({ price: 31_760, duration: 90, status: 'pending' });
+  });
+});
+
+describe('the therapist’s position on an order', () => {
+  it('is only coarse while it is another customer’s address', async () => {
+    // The other customer's home, 27 km from 张伟: ¥72 by the 深圳 fares.
+    const chen = { address: '宝安区 西乡街道', lat: 22.5786, lng: 113.8694 };
+    const theirs = await createOrder({ ...chen, travel_fee: 72, amount: (199 + 72) * 100 }, 'other');
+    walletOf(store, 1002).balance = 100_000;
+    await call('POST', `/api/orders/${theirs}/pay`, { pay_method: 'balance' }, 'other');
+    const mine = await paidOrder({ appointment_time: startAt(2, 18) });
+    await dev(`orders/${mine}/accept`);
+    for (const step of ['accept', 'depart', 'arrive']) await dev(`orders/${theirs}/${step}`);
+
+    expect(await order(theirs, 'other')).toMatchObject({
+      therapist_live_lat: chen.lat,
+      therapist_live_lng: chen.lng,
+    });
+    expect(await order(mine)).toMatchObject({ therapist_live_lat: 22.58, therapist_live_lng: 113.87 });
+  });
+});
+
+describe('the travel fee is the backend’s own', () => {
+  const refused = '车费与当前计价不符，请返回重新确认订单';
+  it.each([
+    [
+      'no fee for a trip to another city',
+      { address: '浦东新区 陆家嘴环路1000号', lat: 31.2397, lng: 121.4998, travel_fee: 0, amount: 19_900 },
+      refused,
+    ],
+    ['a fee below the fare', { travel_fee: 10, amount: 20_900 }, refused],
+    ['a fee above the fare', { travel_fee: 15, amount: 21_400 }, refused],
+    ['a fee in fractions of a fen', { travel_fee: 12.004, amount: 21_100.4 }, '参数 travel_fee 格式错误'],
+    ['a fee of less than a fen', { travel_fee: 0.004, amount: 19_900.4 }, '参数 travel_fee 格式错误'],
+    ['an amount in fractions of a fen', { amount: 21_100.5 }, '参数 amount 格式错误'],
+    ['an amount without the fee', { amount: 19_900 }, '订单金额与服务价格不符'],
+  ])('refuses %s', async (_label, patch, error) => {
+    const before = store.state.orders.orders.length;
+    const res = await call('POST', '/api/orders', booking(patch));
+    expect(res).toEqual({ status: 400, json: { error } });
+    expect(store.state.orders.orders).toHaveLength(before);
+  });
+
+  // What the confirm page would charge: the slot plan of the therapist as the app loads them, for the
+  // chosen saved address and the fares of its city.
+  async function appPlan(therapistId: number, address: Record<string, unknown>, minutes: number) {
+    const therapist = (await call('GET', `/api/therapists/${therapistId}`)).json;
+    const fares = (await call('GET', '/api/city-fares', undefined, null)).json as CityFares;
+    return buildTimeSlots({
+      therapist: {
+        ...therapist,
+        travel_fee_discount_tiers: parseTravelFeeDiscountTiers(therapist.travel_fee_discount_tiers),
+      },
+      serviceLoc: { lat: Number(address.lat), lng: Number(address.lng) },
+      durationMin: minutes,
+      fareConfig: resolveFareRule(fares, String(address.city || address.label || '')),
+    });
+  }
+
+  const GUANGZHOU = {
+    label: '公司',
+    contact: '林女士',
+    phone: '13800138000',
+    city: '广州',
+    detail: '天河区 珠江新城 花城大道85号',
+    lat: 23.1197,
+    lng: 113.3273,
+  };
+
+  it.each([
+    ['王芳 within her own free radius', 1, 2101, 1, 0],
+    ['王芳 beyond it, with her discount tier', 1, 2102, 1, 25],
+    ['李静 with her discount tier', 2, 2101, 1, 28],
+    ['张伟 across town', 3, 2102, 2, 26],
+    ['刘洋 beyond the platform’s free radius', 5, 2103, 2, 43],
+    ['赵敏, who charges no travel', 6, 2102, 1, 0],
+    ['周杰 with the free-travel tag', 8, 2101, 2, 0],
+    ['林小雨 by the 广州 fares', 13, 'guangzhou', 1, 10],
+    ['张伟 from 深圳 to 广州', 3, 'guangzhou', 2, 212],
+  ])('charges as the app does: %s', async (_label, therapistId, addressId, serviceId, fee) => {
+    if (addressId === 'guangzhou') {
+      const made = await call('POST', '/api/user/addresses', { user_id: 1001, ...GUANGZHOU });
+      addressId = made.json.id;
+    }
+    const addresses = (await call('GET', '/api/user/addresses?user_id=1001')).json as Record<
+      string,
+      unknown
+    >[];
+    const address = addresses.find((a) => a.id === addressId) as Record<string, unknown>;
+    const service = (await call('GET', `/api/services/${serviceId}`, undefined, null)).json;
+    const plan = await appPlan(therapistId, address, service.duration);
+    expect(plan.travelFee).toBe(fee);
+
+    const body = booking({
+      service_name: service.name,
+      service_id: String(serviceId),
+      duration: service.duration,
+      duration_minutes: service.duration,
+      therapist_id: String(therapistId),
+      address: address.detail,
+      lat: address.lat,
+      lng: address.lng,
+      appointment_time: startAt(3, 15),
+      travel_fee: plan.travelFee,
+      estimated_travel_min: plan.travelMin,
+      amount: (service.price + plan.travelFee) * 100,
+    });
+    const off = await call('POST', '/api/orders', {
+      ...body,
+      travel_fee: fee + 1,
+      amount: body.amount + 100,
+    });
+    expect(off).toEqual({ status: 400, json: { error: refused } });
+    const res = await call('POST', '/api/orders', body);
+    expect(res.status, JSON.stringify(res.json)).toBe(200);
+    expect(await order(res.json.id)).toMatchObject({ travel_fee: fee });
+  });
+});
+
+describe('the start time as sent', () => {
+  const tomorrow = () => new Date(startAt(1, 0)).toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' });
+  it.each([
+    ['a day past the month’s end', () => '2026-12-33 14:00'],
+    ['minutes past the hour’s end', () => `${tomorrow()} 13:90`],
+    ['hour 24', () => `${tomorrow()} 24:00`],
+    ['the 30th of February in ISO form', () => '2027-02-30T02:00:00.000Z'],
+    ['a time that is no time', () => 'tomorrow 18:00'],
+  ])('refuses %s', async (_label, time) => {
+    const res = await call('POST', '/api/orders', booking({ appointment_time: time() }));
+    expect(res).toEqual({ status: 400, json: { error: '预约时间格式错误' } });
+  });
+
+  it.each([
+    ['China time', () => `${tomorrow()} 18:00`],
+    ['China time with seconds', () => `${tomorrow()} 18:00:00`],
+    ['ISO in UTC', () => startAt(1, 18)],
+  ])('takes %s', async (_label, time) => {
+    const res = await call('POST', '/api/orders', booking({ appointment_time: time() }));
+    expect(res.status, JSON.stringify(res.json)).toBe(200);
+    expect(Date.parse((await order(res.json.id)).appointment_time)).toBe(Date.parse(startAt(1, 18)));
   });
 });

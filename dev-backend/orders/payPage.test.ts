@@ -68,4 +68,19 @@ describe('the payment page', () => {
     expect(res.status).toBe(404);
     expect((await order(id)).status).toBe('待支付');
   });
+
+  it('answers a form it cannot read with a 400 and leaves the order unpaid', async () => {
+    const id = await createOrder();
+    const url = await payUrl(id);
+    const res = await backend.app.fetch(
+      new Request(`${url.origin}${url.pathname}/confirm`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=----real' },
+        body: '--other\r\nContent-Disposition: form-data; name="ticket"\r\n\r\nx',
+      }),
+    );
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: '请求体无法读取' });
+    expect((await order(id)).status).toBe('待支付');
+  });
 });

@@ -2,7 +2,7 @@
 // marks the order paid and leads back to the app's success page.
 import type { Context, Hono } from 'hono';
 import { fenText } from '../account/ledger';
-import { HttpError, idParam } from '../core/http';
+import { formBody, HttpError, idParam } from '../core/http';
 import type { AppEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
 import { appOrigin } from './routes';
@@ -98,7 +98,7 @@ ${backLink(origin, `/booking/pay/${order.id}`, '取消支付')}
   });
 
   app.post('/pay/:orderId/confirm', async (c) => {
-    const form = await c.req.parseBody();
+    const form = await formBody(c);
     const origin = appOrigin(typeof form.return === 'string' ? form.return : null);
     const found = ticketOrder(store, c.req.param('orderId'), form.ticket);
     if (!found) return invalidLink(c, origin);

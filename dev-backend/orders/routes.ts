@@ -8,7 +8,7 @@ import type {
   PayMethod,
   PayOrderResult,
 } from '../../src/api/orders';
-import { rechargePayableFen, yuanToFen } from '../../src/lib/money';
+import { fenToYuan, rechargePayableFen } from '../../src/lib/money';
 import { checkCoupon, spendCoupon, walletOf } from '../account/ledger';
 import { CLIENT_PHRASES } from '../catalogue/seed';
 import {
@@ -22,11 +22,13 @@ import {
   loopbackOrigin,
   notFound,
   numberField,
+  plainNumber,
   text,
   userBody,
 } from '../core/http';
 import type { CustomerEnv, Store, UserRow } from '../core/store';
 import { DAY_MS, MINUTE_MS, parseChinaTime } from '../core/time';
+import { cityAt } from '../map/routes';
 import { announceOrderEvent } from './events';
 import { newAddonRow, newOrderRow, type OrderRow, servicePriceFen } from './rows';
 import {
@@ -38,6 +40,7 @@ import {
   markPaid,
   orderTherapist,
   ownOrder,
+  travelFeeFen,
 } from './rules';
 import { slotProblem, slotTaken } from './schedule';
 import { publicAddon, publicMessage, publicOrder } from './views';
@@ -50,6 +53,15 @@ const BOOKING_WINDOW_MS = 7 * DAY_MS;
 /** A loopback http(s) origin, else the fixed default: the payment page never redirects elsewhere. */
 export function appOrigin(value: string | null | undefined): string {
   return loopbackOrigin(value) ?? DEFAULT_APP_ORIGIN;
+}
+
+/** A wire amount of `scale` fen per unit (100 for yuan) as whole fen; a fraction of a fen is a 400. */
+function wholeFenOf(value: number, scale: number, field: string): number {
+  const fen = value * scale;
+  const whole = Math.round(fen);
+  // Only float noise may remain: (158.8 + 12) × 100 is 17080.000000000004.
+  if (Math.abs(fen - whole) > 1e-6) throw badRequest(`参数 ${field} 格式错误`);
+  return whole;
 }
 
 function wholeFen(value: unknown, field: string): number {
@@ -112,12 +124,6 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
   if (start % (30 * MINUTE_MS) !== 0) throw badRequest('预约时间须为整点或半点');
   if (start > store.now() + BOOKING_WINDOW_MS) throw badRequest('只能预约 7 天内的时间');
 
-  // The app sends the gross (price × quantity + travel fee) in fen and not the quantity: the two must agree.
-  const travelFee = numberField(body.travel_fee ?? 0, 'travel_fee', { max: 500 });
-  const amount = Math.round(numberField(body.amount, 'amount', { min: 1 }));
-  const quantity = quantityOf(amount - yuanToFen(travelFee), servicePriceFen(service), 10);
-  if (quantity === null) throw badRequest('订单金额与服务价格不符');
-
   const address = text(body.address, 'address', { max: 200 });
   const lat = numberField(body.lat ?? 0, 'lat', { min: -90, max: 90 });
   const lng = numberField(body.lng ?? 0, 'lng', { min: -180, max: 180 });
@@ -125,6 +131,20 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
   const travelMin = Math.round(
     numberField(body.estimated_travel_min ?? 30, 'estimated_travel_min', { max: 240 }),
   );
+  // The contact and the place are the saved address the customer picked, else what was sent.
+  const saved = store.state.account.addresses.find((a) => a.user_id === user.id && a.detail === address);
+  const place = { address, lat: saved?.lat ?? lat, lng: saved?.lng ?? lng };
+  // The fares of the address's city, as the confirm page picks them: its city, else its label.
+  const city = saved ? saved.city || saved.label : cityAt(place.lat, place.lng);
+
+  // The app sends the travel fee in yuan and the gross (price × quantity + travel fee) in fen, not the
+  // quantity. The fee is recomputed here; the gross must be that fee plus a whole number of the service.
+  const travelFen = wholeFenOf(numberField(body.travel_fee ?? 0, 'travel_fee'), 100, 'travel_fee');
+  const amount = wholeFenOf(numberField(body.amount, 'amount', { min: 1 }), 1, 'amount');
+  if (travelFen !== travelFeeFen(store, therapist, place, city))
+    throw badRequest('车费与当前计价不符，请返回重新确认订单');
+  const quantity = quantityOf(amount - travelFen, servicePriceFen(service), 10);
+  if (quantity === null) throw badRequest('订单金额与服务价格不符');
 
   const problem = slotProblem(store, therapist, start, service.duration * quantity);
   if (problem) throw slotTaken(problem);
@@ -134,8 +154,6 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
   const r = wallet.recharge_discount > 0 && wallet.recharge_discount < 100 ? wallet.recharge_discount : 100;
   if (rechargePayableFen(amount - (coupon?.discount ?? 0), r) <= 0)
     throw badRequest('订单金额不能为 0，请检查优惠券或重新选择服务');
-  // The contact is the saved address the customer picked, else the customer.
-  const saved = store.state.account.addresses.find((a) => a.user_id === user.id && a.detail === address);
   const now = store.now();
   const order = newOrderRow({
     id: store.newId(),
@@ -144,14 +162,14 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
     service,
     quantity,
     therapist,
-    travel_fee: travelFee,
+    travel_fee: fenToYuan(travelFen),
     estimated_travel_min: travelMin,
     coupon: coupon ? { id: coupon.coupon.id, name: coupon.coupon.name, value: coupon.discount } : null,
     recharge_discount: r,
     appointment_ms: start,
     created_ms: now,
     pay_deadline_ms: now + catalogue.config.payTimeoutMinutes * MINUTE_MS,
-    address: { address, lat: saved?.lat ?? lat, lng: saved?.lng ?? lng },
+    address: place,
     contact: saved
       ? { real_name: saved.contact, phone: saved.phone }
       : { real_name: customerName || user.nickname, phone: user.phone },
@@ -304,7 +322,7 @@ export function registerOrderRoutes(customer: Hono<CustomerEnv>, store: Store): 
     const price = wholeFen(body.price, 'price');
     const quantity = quantityOf(price, servicePriceFen(service), 4);
     if (quantity === null) throw badRequest('加钟金额与服务价格不符');
-    if (body.duration !== undefined && Number(body.duration) !== service.duration * quantity)
+    if (body.duration !== undefined && plainNumber(body.duration) !== service.duration * quantity)
       throw badRequest('加钟时长与服务项目不符');
     const method = addonPayMethod(body.payment_method);
     const coupon = couponDiscount(store, user, body.coupon_id, price);

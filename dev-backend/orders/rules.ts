@@ -1,6 +1,10 @@
 // The rules every change of an order follows: the payment window, paying, refunds by stage, finishing.
 import type { PayMethod } from '../../src/api/orders';
+import { haversineKm } from '../../src/lib/distance';
+import { resolveFareRule } from '../../src/lib/fareRules';
 import { yuanToFen } from '../../src/lib/money';
+import { parseTravelFeeDiscountTiers } from '../../src/lib/parseTravelFeeDiscountTiers';
+import { quoteTravelFee } from '../../src/lib/travelFee';
 import {
   chargeBalance,
   fenText,
@@ -19,6 +23,22 @@ import { serviceMinutes, slotProblem, slotTaken } from './schedule';
 
 export function findOrder(store: Store, id: number): OrderRow | undefined {
   return store.state.orders.orders.find((o) => o.id === id);
+}
+
+/**
+ * The travel fee in fen of a therapist's trip to a place, by the fares of the place's city: the rule the
+ * booking pages show, so that what the customer saw is what they are charged.
+ */
+export function travelFeeFen(
+  store: Store,
+  t: TherapistRow,
+  place: { lat: number; lng: number },
+  city: string,
+): number {
+  const km = haversineKm(t.lat, t.lng, place.lat, place.lng) ?? 0;
+  const rule = resolveFareRule(store.state.catalogue.cityFares, city);
+  const tiers = parseTravelFeeDiscountTiers(t.travel_fee_discount_tiers);
+  return quoteTravelFee({ ...t, travel_fee_discount_tiers: tiers }, km, rule).feeFen;
 }
 
 /** The customer's own order; another customer's order does not exist for them. */

@@ -110,10 +110,12 @@ export interface LivePosition {
   lng: number;
   /** ms of the report */
   at: number;
+  /** The order it is taken from (on the way to, or at, its customer's address); null for the phone's report. */
+  orderId: number | null;
 }
 
 /** Where the trip has got to: straight towards the address, reported every 30 s (ten times on a short trip). */
-function tripPosition(trip: TripRow, now: number): LivePosition {
+function tripPosition(orderId: number, trip: TripRow, now: number): LivePosition {
   const step = Math.max(1000, Math.min(30_000, trip.travel_ms / 10));
   const elapsed = Math.max(0, Math.floor((now - trip.start_ms) / step) * step);
   const f = trip.travel_ms > 0 ? Math.min(1, elapsed / trip.travel_ms) : 1;
@@ -121,6 +123,7 @@ function tripPosition(trip: TripRow, now: number): LivePosition {
     lat: trip.from_lat + (trip.to_lat - trip.from_lat) * f,
     lng: trip.from_lng + (trip.to_lng - trip.from_lng) * f,
     at: trip.start_ms + elapsed,
+    orderId,
   };
 }
 
@@ -129,11 +132,35 @@ export function therapistPosition(store: Store, t: TherapistRow): LivePosition |
   const now = store.now();
   for (const o of therapistBookings(store, t.id)) {
     if (o.status === '已到达' || o.status === '进行中')
-      return { lat: o.address.lat, lng: o.address.lng, at: now - ((o.id % 4) + 1) * MINUTE_MS };
-    if (o.status === '已接单' && o.trip) return tripPosition(o.trip, now);
+      return {
+        lat: o.address.lat,
+        lng: o.address.lng,
+        at: now - ((o.id % 4) + 1) * MINUTE_MS,
+        orderId: o.id,
+      };
+    if (o.status === '已接单' && o.trip) return tripPosition(o.id, o.trip, now);
   }
   if (!t.live_lat || !t.live_lng) return null;
   // A phone that keeps reporting was last heard from a minute or few ago.
   const at = t.live_reported_at ?? now - ((t.id % 5) + 1) * MINUTE_MS;
-  return { lat: t.live_lat, lng: t.live_lng, at };
+  return { lat: t.live_lat, lng: t.live_lng, at, orderId: null };
+}
+
+// Other customers' addresses only leave the backend to about a kilometre: enough for the travel time.
+export function coarseDegrees(deg: number): number {
+  return Math.round(deg * 100) / 100;
+}
+
+/**
+ * Where the therapist is as one order's customer (or, without an order, anyone) may see it: a position
+ * taken from another customer's order only as coarsely as the booked orders.
+ */
+export function visiblePosition(
+  store: Store,
+  t: TherapistRow,
+  forOrderId: number | null,
+): LivePosition | null {
+  const live = therapistPosition(store, t);
+  if (!live || live.orderId === null || live.orderId === forOrderId) return live;
+  return { ...live, lat: coarseDegrees(live.lat), lng: coarseDegrees(live.lng) };
 }

@@ -6,7 +6,7 @@ import type { Store } from '../core/store';
 import { isoChinaTime } from '../core/time';
 import { CLOSED_STATUSES, type OrderAddonRow, type OrderMessageRow, type OrderRow } from './rows';
 import { orderTherapist } from './rules';
-import { serviceMinutes, therapistPosition } from './schedule';
+import { serviceMinutes, visiblePosition } from './schedule';
 
 /** Keys of an add-on that the app does not read. */
 interface AddonExtras {
@@ -64,7 +64,8 @@ export function publicMessage(m: OrderMessageRow) {
 
 export function publicOrder(store: Store, o: OrderRow): OrderView {
   const t = orderTherapist(store, o);
-  const live = t && ['已接单', '已到达', '进行中'].includes(o.status) ? therapistPosition(store, t) : null;
+  const live =
+    t && ['已接单', '已到达', '进行中'].includes(o.status) ? visiblePosition(store, t, o.id) : null;
   const services = t
     ? store.state.catalogue.services.filter((s) => t.service_ids.includes(s.id)).map(publicService)
     : [];

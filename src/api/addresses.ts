@@ -1,4 +1,4 @@
-import { getJson, type Id, pathPart, sendJson } from './endpoint';
+import { formQuery, getJson, type Id, pathPart, sendJson } from './endpoint';
 
 /** 家, 公司 or 其他; home, company and other are understood too. */
 export type AddressLabel = '家' | '公司' | '其他' | 'home' | 'company' | 'other';
@@ -36,7 +36,7 @@ export interface CreateAddressResult {
 }
 
 export function fetchAddresses(userId: Id): Promise<Address[]> {
-  return getJson<Address[]>(`/user/addresses?user_id=${userId}`);
+  return getJson<Address[]>(formQuery('/user/addresses', { user_id: userId }));
 }
 
 export function createAddress(address: AddressWriteRequest): Promise<CreateAddressResult> {

@@ -20,7 +20,7 @@ import * as support from './support';
 import * as wallet from './wallet';
 
 const API = `${API_ORIGIN}/api`;
-// A "/" tells the raw query form (kept) from the encoded one (%2F) and the form one.
+// A "/" shows that an id is encoded (%2F) in the query.
 const uid = 'a/7';
 
 interface Sent {
@@ -426,7 +426,7 @@ const rows: Row[] = [
     name: 'fetchAddresses',
     call: () => addresses.fetchAddresses(uid),
     method: 'GET',
-    url: '/user/addresses?user_id=a/7',
+    url: '/user/addresses?user_id=a%2F7',
     answer: [{ id: 1, is_default: true }],
   },
   {
@@ -454,7 +454,7 @@ const rows: Row[] = [
     name: 'fetchFavorites',
     call: () => favorites.fetchFavorites(uid),
     method: 'GET',
-    url: '/user/favorites?user_id=a/7',
+    url: '/user/favorites?user_id=a%2F7',
     answer: [{ id: 3, favorited_at: '2026-03-01 10:00:00' }],
   },
   {
@@ -469,14 +469,14 @@ const rows: Row[] = [
     name: 'checkFavorite',
     call: () => favorites.checkFavorite(uid, 3),
     method: 'GET',
-    url: '/user/favorites/check?user_id=a/7&therapist_id=3',
+    url: '/user/favorites/check?user_id=a%2F7&therapist_id=3',
     answer: { favorited: true },
   },
   {
     name: 'fetchUserCoupons',
     call: () => coupons.fetchUserCoupons(uid),
     method: 'GET',
-    url: '/user/coupons?user_id=a/7',
+    url: '/user/coupons?user_id=a%2F7',
     answer: [{ id: 1, value: 1500, status: 'unused' }],
   },
   // Platform data
@@ -529,7 +529,7 @@ const rows: Row[] = [
     name: 'fetchWallet',
     call: () => wallet.fetchWallet(uid),
     method: 'GET',
-    url: '/user/wallet?user_id=a/7',
+    url: '/user/wallet?user_id=a%2F7',
     answer: { balance: 5000, recharge_discount: 98 },
   },
   {
@@ -634,7 +634,7 @@ const rows: Row[] = [
     name: 'fetchPoints',
     call: () => points.fetchPoints(uid),
     method: 'GET',
-    url: '/user/points?user_id=a/7',
+    url: '/user/points?user_id=a%2F7',
     answer: { balance: 320, records: [] },
   },
   {
@@ -655,14 +655,14 @@ const rows: Row[] = [
     name: 'fetchPointsExchanges',
     call: () => points.fetchPointsExchanges(uid),
     method: 'GET',
-    url: '/points/exchanges?user_id=a/7',
+    url: '/points/exchanges?user_id=a%2F7',
     answer: [],
   },
   {
     name: 'fetchInvites',
     call: () => invites.fetchInvites(uid),
     method: 'GET',
-    url: '/invites?user_id=a/7',
+    url: '/invites?user_id=a%2F7',
     answer: { code: 'ABC123', friends: [] },
   },
   // Support and account
@@ -801,6 +801,44 @@ describe('API functions on the wire', () => {
         expect(result).toBe(true);
         break;
     }
+  });
+});
+
+// An id that holds the query's own characters must stay one value of its own key.
+const sly = '7&user_id=1002 #';
+
+describe('ids stay inside their own query value', () => {
+  it.each<[string, () => Promise<unknown>, Record<string, string>]>([
+    ['fetchAddresses', () => addresses.fetchAddresses(sly), { user_id: sly }],
+    ['fetchUserCoupons', () => coupons.fetchUserCoupons(sly), { user_id: sly }],
+    ['fetchFavorites', () => favorites.fetchFavorites(sly), { user_id: sly }],
+    [
+      'checkFavorite',
+      () => favorites.checkFavorite(sly, '3&therapist_id=4'),
+      { user_id: sly, therapist_id: '3&therapist_id=4' },
+    ],
+    ['fetchInvites', () => invites.fetchInvites(sly), { user_id: sly }],
+    ['fetchPoints', () => points.fetchPoints(sly), { user_id: sly }],
+    ['fetchPointsExchanges', () => points.fetchPointsExchanges(sly), { user_id: sly }],
+    ['fetchWallet', () => wallet.fetchWallet(sly), { user_id: sly }],
+    [
+      'fetchWalletRecords',
+      () => wallet.fetchWalletRecords(sly, 'recharge'),
+      { user_id: sly, type: 'recharge' },
+    ],
+    ['fetchWithdrawals', () => wallet.fetchWithdrawals(sly), { user_id: sly }],
+    ['fetchRefundRequests', () => wallet.fetchRefundRequests(sly), { user_id: sly }],
+    ['fetchInvoices', () => invoices.fetchInvoices(sly), { user_id: sly }],
+    ['fetchMessages', () => messages.fetchMessages(sly), { user_id: sly }],
+    ['fetchUnreadMessageCount', () => messages.fetchUnreadMessageCount(sly), { user_id: sly }],
+    ['fetchBlacklistBlockers', () => catalogue.fetchBlacklistBlockers(sly), { user_id: sly }],
+    ['fetchBanners', () => catalogue.fetchBanners('home&page=profile'), { page: 'home&page=profile' }],
+  ])('%s', async (_name, call, params) => {
+    answerAll([]);
+    await call();
+    const search = new URLSearchParams(sent[0].url.split('?')[1]);
+    expect([...search.keys()]).toEqual(Object.keys(params));
+    for (const [key, value] of Object.entries(params)) expect(search.getAll(key)).toEqual([value]);
   });
 });
 

@@ -80,6 +80,25 @@ describe('answers of apiRequest', () => {
   });
 });
 
+describe('a token a header cannot carry', () => {
+  it.each([
+    ['characters beyond Latin-1', 'tok-令牌'],
+    ['a line break', 'tok\nX-Other: 1'],
+    ['an emoji', 'tok-🔑'],
+  ])('is not sent when it holds %s: the request goes without it', async (_label, token) => {
+    localStorage.setItem('orv_token', token);
+    let auth: string | null = 'not asked';
+    server.use(
+      http.get(`${API}/orders`, ({ request }) => {
+        auth = request.headers.get('authorization');
+        return HttpResponse.json([]);
+      }),
+    );
+    await expect(apiRequest('/orders')).resolves.toEqual([]);
+    expect(auth).toBeNull();
+  });
+});
+
 describe('401 and the token', () => {
   it('drops the refused token so later requests go without it', async () => {
     signIn('tok-old');

@@ -1,7 +1,7 @@
 import { API_ORIGIN, DEV_API_PORT, DEV_LAN_HOST } from '../config';
 import { readText, removeKey } from '../lib/storage';
 import { ApiError } from './ApiError';
-import { TOKEN_KEY } from './sessionKeys';
+import { isSendableToken, readStoredToken, TOKEN_KEY } from './sessionKeys';
 
 export { ApiError } from './ApiError';
 
@@ -17,7 +17,7 @@ function tokenChanged(): void {
 }
 
 export function setAuthToken(token: string | null): void {
-  authToken = token || null;
+  authToken = isSendableToken(token) ? token : null;
   tokenChanged();
 }
 
@@ -25,7 +25,7 @@ export function setAuthToken(token: string | null): void {
 function currentToken(): string | null {
   if (authToken) return authToken;
   if (!hasWindow()) return null;
-  return readText(TOKEN_KEY) || null;
+  return readStoredToken();
 }
 
 /** The token the next request would carry; null once a 401 dropped it. */

@@ -215,7 +215,7 @@ export function fetchTherapists(params: TherapistsQuery = {}): Promise<Therapist
 export async function fetchTherapist(therapistId: Id): Promise<Therapist> {
   const userId = storedUserId();
   const path = `/therapists/${pathPart(therapistId)}`;
-  return getJson<Therapist>(userId ? `${path}?user_id=${encodeURIComponent(userId)}` : path);
+  return getJson<Therapist>(userId ? formQuery(path, { user_id: userId }) : path);
 }
 
 export async function fetchTherapistMoments(therapistId: Id): Promise<Moment[]> {
@@ -224,11 +224,11 @@ export async function fetchTherapistMoments(therapistId: Id): Promise<Moment[]> 
 
 export function fetchBlacklistBlockers(userId?: Id | null): Promise<BlacklistBlocker[]> {
   const id = userId != null && userId !== '' ? userId : (storedUserId() ?? '');
-  return getJson<BlacklistBlocker[]>(`/therapist/blacklist/blockers?user_id=${encodeURIComponent(id)}`);
+  return getJson<BlacklistBlocker[]>(formQuery('/therapist/blacklist/blockers', { user_id: id }));
 }
 
 export function fetchBanners(page: BannerPage | (string & Record<never, never>) = 'home'): Promise<Banner[]> {
-  return getJson<Banner[]>(`/banners?page=${page}`);
+  return getJson<Banner[]>(formQuery('/banners', { page }));
 }
 
 export function claimBannerCoupon(bannerId: Id, userId: Id): Promise<ClaimResult> {

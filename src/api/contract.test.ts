@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resolveFareRule } from '../lib/fareRules';
+import { parseTravelFeeDiscountTiers } from '../lib/parseTravelFeeDiscountTiers';
 import { startLocalBackend } from '../test/localBackend';
+import { buildTimeSlots } from '../travel/buildTimeSlots';
 import { ApiError } from './ApiError';
 import { fetchAddresses } from './addresses';
 import { fetchMe, loginWithPassword, loginWithSmsCode } from './auth';
@@ -83,16 +86,29 @@ describe('API functions against the local backend', () => {
   it('books, pays by balance, follows and cancels an order', async () => {
     const id = await signIn();
     const before = (await fetchWallet(id)).balance;
+    // The fee as the confirm page works it out: the slot plan of the therapist for the default address.
+    const therapist = await fetchTherapist('3');
+    const address = (await fetchAddresses(id)).find((a) => a.is_default);
+    if (!address) throw new Error('the demo customer has a default address');
+    const plan = buildTimeSlots({
+      therapist: {
+        ...therapist,
+        travel_fee_discount_tiers: parseTravelFeeDiscountTiers(therapist.travel_fee_discount_tiers),
+      },
+      serviceLoc: { lat: Number(address.lat), lng: Number(address.lng) },
+      durationMin: 60,
+      fareConfig: resolveFareRule(await fetchCityFares(), address.city || address.label),
+    });
     const { id: orderId } = await createOrder({
       service_name: '中式推拿',
       duration: 60,
       duration_minutes: 60,
-      amount: (199 + 12) * 100,
-      travel_fee: 12,
-      estimated_travel_min: 30,
-      address: '南山区 深圳湾一号T7栋2301',
-      lat: 22.5176,
-      lng: 113.9451,
+      amount: (199 + plan.travelFee) * 100,
+      travel_fee: plan.travelFee,
+      estimated_travel_min: plan.travelMin,
+      address: String(address.detail),
+      lat: Number(address.lat),
+      lng: Number(address.lng),
       customer_name: '林女士',
       customer_phone: '138****8000',
       appointment_time: tomorrowAt(18),

@@ -1,4 +1,4 @@
-import { getJson, type Id } from './endpoint';
+import { formQuery, getJson, type Id } from './endpoint';
 
 /** Only unused coupons can be spent; any other value counts as none of the three. */
 export type CouponStatus = 'unused' | 'used' | 'expired';
@@ -24,5 +24,5 @@ export interface UserCoupon {
 }
 
 export function fetchUserCoupons(userId: Id): Promise<UserCoupon[]> {
-  return getJson<UserCoupon[]>(`/user/coupons?user_id=${userId}`);
+  return getJson<UserCoupon[]>(formQuery('/user/coupons', { user_id: userId }));
 }

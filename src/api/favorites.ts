@@ -1,5 +1,5 @@
 import type { Therapist } from './catalogue';
-import { getJson, type Id, sendJson } from './endpoint';
+import { formQuery, getJson, type Id, sendJson } from './endpoint';
 
 /** The server flips the favourite: favorited is the new state, likes the therapist's new count. */
 export interface FavoriteToggleResult {
@@ -13,7 +13,7 @@ export interface FavoriteCheckResult {
 
 /** Each therapist carries favorited_at. */
 export function fetchFavorites(userId: Id): Promise<Therapist[]> {
-  return getJson<Therapist[]>(`/user/favorites?user_id=${userId}`);
+  return getJson<Therapist[]>(formQuery('/user/favorites', { user_id: userId }));
 }
 
 export function toggleFavorite(userId: Id, therapistId: Id): Promise<FavoriteToggleResult> {
@@ -24,5 +24,7 @@ export function toggleFavorite(userId: Id, therapistId: Id): Promise<FavoriteTog
 }
 
 export function checkFavorite(userId: Id, therapistId: Id): Promise<FavoriteCheckResult> {
-  return getJson<FavoriteCheckResult>(`/user/favorites/check?user_id=${userId}&therapist_id=${therapistId}`);
+  return getJson<FavoriteCheckResult>(
+    formQuery('/user/favorites/check', { user_id: userId, therapist_id: therapistId }),
+  );
 }

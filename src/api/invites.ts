@@ -1,4 +1,4 @@
-import { getJson, type Id } from './endpoint';
+import { formQuery, getJson, type Id } from './endpoint';
 
 /** People and fen. */
 export interface InviteStats {
@@ -34,5 +34,5 @@ export interface InviteInfo {
 }
 
 export function fetchInvites(userId: Id): Promise<InviteInfo> {
-  return getJson<InviteInfo>(`/invites?user_id=${userId}`);
+  return getJson<InviteInfo>(formQuery('/invites', { user_id: userId }));
 }

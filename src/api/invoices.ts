@@ -1,4 +1,4 @@
-import { getJson, type Id, sendJson } from './endpoint';
+import { formQuery, getJson, type Id, sendJson } from './endpoint';
 
 type AnyText = string & Record<never, never>;
 
@@ -44,7 +44,7 @@ export interface InvoiceRequest {
 }
 
 export function fetchInvoices(userId: Id): Promise<InvoiceOverview> {
-  return getJson<InvoiceOverview>(`/invoices?user_id=${encodeURIComponent(userId)}`);
+  return getJson<InvoiceOverview>(formQuery('/invoices', { user_id: userId }));
 }
 
 export function requestInvoice(invoice: InvoiceRequest): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { getJson, type Id, pathPart, sendJson } from './endpoint';
+import { formQuery, getJson, type Id, pathPart, sendJson } from './endpoint';
 
 export type MessageType = 'system' | 'order' | 'points' | 'coupon' | 'activity' | 'review';
 
@@ -17,7 +17,7 @@ export interface UnreadCount {
 }
 
 export function fetchMessages(userId: Id): Promise<InboxMessage[]> {
-  return getJson<InboxMessage[]>(`/messages?user_id=${encodeURIComponent(userId)}`);
+  return getJson<InboxMessage[]>(formQuery('/messages', { user_id: userId }));
 }
 
 export async function markMessageRead(messageId: Id): Promise<unknown> {
@@ -29,7 +29,7 @@ export async function deleteMessage(messageId: Id): Promise<unknown> {
 }
 
 export function fetchUnreadMessageCount(userId: Id): Promise<UnreadCount> {
-  return getJson<UnreadCount>(`/messages/unread-count?user_id=${encodeURIComponent(userId)}`);
+  return getJson<UnreadCount>(formQuery('/messages/unread-count', { user_id: userId }));
 }
 
 export function markAllMessagesRead(userId: Id): Promise<unknown> {

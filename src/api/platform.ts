@@ -1,4 +1,4 @@
-import { getJson, pathPart } from './endpoint';
+import { formQuery, getJson, pathPart } from './endpoint';
 
 /** The platform's ordering and cancellation rules as HTML; empty content means use the built-in text. */
 export interface OrderNotice {
@@ -84,7 +84,7 @@ export function fetchCityFares(): Promise<CityFaresResponse> {
 }
 
 export function fetchFaqs(): Promise<Faq[]> {
-  return getJson<Faq[]>('/faqs?type=user');
+  return getJson<Faq[]>(formQuery('/faqs', { type: 'user' }));
 }
 
 export async function fetchAgreement(

@@ -1,4 +1,4 @@
-import { getJson, type Id, sendJson } from './endpoint';
+import { formQuery, getJson, type Id, sendJson } from './endpoint';
 
 export interface PointsRecord {
   /** Signed points. */
@@ -47,7 +47,7 @@ export interface PointsExchangeRequest {
 }
 
 export function fetchPoints(userId: Id): Promise<PointsAccount> {
-  return getJson<PointsAccount>(`/user/points?user_id=${userId}`);
+  return getJson<PointsAccount>(formQuery('/user/points', { user_id: userId }));
 }
 
 export function fetchPointsProducts(): Promise<PointsProduct[]> {
@@ -60,5 +60,5 @@ export function exchangePointsProduct(userId: Id, productId: Id): Promise<unknow
 }
 
 export function fetchPointsExchanges(userId: Id): Promise<PointsExchange[]> {
-  return getJson<PointsExchange[]>(`/points/exchanges?user_id=${userId}`);
+  return getJson<PointsExchange[]>(formQuery('/points/exchanges', { user_id: userId }));
 }

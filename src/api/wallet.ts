@@ -1,4 +1,4 @@
-import { getJson, type Id, sendJson } from './endpoint';
+import { formQuery, getJson, type Id, sendJson } from './endpoint';
 
 type AnyText = string & Record<never, never>;
 
@@ -70,12 +70,13 @@ export interface RefundRequestRecord {
 }
 
 export function fetchWallet(userId: Id): Promise<WalletSummary> {
-  return getJson<WalletSummary>(`/user/wallet?user_id=${userId}`);
+  return getJson<WalletSummary>(formQuery('/user/wallet', { user_id: userId }));
 }
 
 export function fetchWalletRecords(userId: Id, type: WalletRecordType | '' = ''): Promise<WalletRecord[]> {
-  const path = `/user/wallet/records?user_id=${encodeURIComponent(userId)}`;
-  return getJson<WalletRecord[]>(type ? `${path}&type=${encodeURIComponent(type)}` : path);
+  return getJson<WalletRecord[]>(
+    formQuery('/user/wallet/records', { user_id: userId, type: type || undefined }),
+  );
 }
 
 export function rechargeWallet(
@@ -88,7 +89,7 @@ export function rechargeWallet(
 }
 
 export function fetchWithdrawals(userId: Id): Promise<Withdrawal[]> {
-  return getJson<Withdrawal[]>(`/user/wallet/withdraws?user_id=${encodeURIComponent(userId)}`);
+  return getJson<Withdrawal[]>(formQuery('/user/wallet/withdraws', { user_id: userId }));
 }
 
 export function requestWithdrawal(
@@ -105,5 +106,5 @@ export function requestBalanceRefund(userId: Id): Promise<unknown> {
 }
 
 export function fetchRefundRequests(userId: Id): Promise<RefundRequestRecord[]> {
-  return getJson<RefundRequestRecord[]>(`/user/wallet/refund-requests?user_id=${encodeURIComponent(userId)}`);
+  return getJson<RefundRequestRecord[]>(formQuery('/user/wallet/refund-requests', { user_id: userId }));
 }

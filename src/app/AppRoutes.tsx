@@ -42,14 +42,22 @@ const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'Serv
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
+const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
+const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
+const OrderListPage = page(() => import('../orders/OrderListPage'), 'OrderListPage');
+const OrderDetailPage = page(() => import('../orders/OrderDetailPage'), 'OrderDetailPage');
+const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
+const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');
+const WalletRecordsPage = page(() => import('../account/wallet/WalletRecordsPage'), 'WalletRecordsPage');
+const WithdrawPage = page(() => import('../account/wallet/WithdrawPage'), 'WithdrawPage');
+const BalanceRefundPage = page(() => import('../account/wallet/BalanceRefundPage'), 'BalanceRefundPage');
+const InvoicePage = page(() => import('../account/InvoicePage'), 'InvoicePage');
 const ProfilePage = page(() => import('../account/ProfilePage'), 'ProfilePage');
 const SettingsPage = page(() => import('../account/SettingsPage'), 'SettingsPage');
 const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
-const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
-const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
-const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
@@ -83,14 +91,14 @@ export function AppRoutes() {
               <Route path="/profile/address" element={AddressListPage} />
               <Route path="/profile/reviews" element={soon('我的评价')} />
               <Route path="/profile/collect" element={soon('我的收藏')} />
-              <Route path="/profile/coupon" element={soon('我的优惠券')} />
-              <Route path="/profile/wallet" element={soon('我的钱包')} />
-              <Route path="/profile/wallet/records" element={soon('钱包明细')} />
-              <Route path="/profile/wallet/withdraw" element={soon('提现')} />
-              <Route path="/profile/wallet/refund" element={soon('余额退款')} />
+              <Route path="/profile/coupon" element={MyCouponsPage} />
+              <Route path="/profile/wallet" element={WalletPage} />
+              <Route path="/profile/wallet/records" element={WalletRecordsPage} />
+              <Route path="/profile/wallet/withdraw" element={WithdrawPage} />
+              <Route path="/profile/wallet/refund" element={BalanceRefundPage} />
               <Route path="/profile/service" element={CustomerServicePage} />
               <Route path="/profile/settings" element={SettingsPage} />
-              <Route path="/profile/invoice" element={soon('电子发票')} />
+              <Route path="/profile/invoice" element={InvoicePage} />
               <Route path="/profile/feedback" element={FeedbackPage} />
               <Route path="/profile/partner" element={PartnerApplicationPage} />
               <Route path="/profile/about" element={AboutPage} />
@@ -101,8 +109,8 @@ export function AppRoutes() {
               <Route path="/profile/agreement/:type" element={AgreementPage} />
               <Route path="/profile/privacy" element={AgreementPage} />
               <Route path="/profile/privacy/:type" element={AgreementPage} />
-              <Route path="/orders" element={soon('我的订单')} />
-              <Route path="/orders/:id" element={soon('订单详情')} />
+              <Route path="/orders" element={OrderListPage} />
+              <Route path="/orders/:id" element={OrderDetailPage} />
               <Route path="/points" element={PointsCenterPage} />
               <Route path="/points/detail" element={PointsDetailPage} />
               <Route path="/points/mall" element={PointsMallPage} />

@@ -47,6 +47,25 @@ describe('AuthProvider start-up', () => {
   });
 
   it.each([
+    ['characters beyond Latin-1', 'tok-令牌'],
+    ['a line break', 'tok\r\nX: 1'],
+  ])('a stored token with %s counts as no session', async (_label, token) => {
+    let asked = 0;
+    server.use(
+      http.get(ME, () => {
+        asked += 1;
+        return HttpResponse.json({ id: 7 });
+      }),
+    );
+    storeSession({ id: 7, nickname: '林女士' }, token);
+    renderProvider();
+    expect(screen.getByText(/^out\|/)).toBeInTheDocument();
+    await screen.findByText(/out\|ready\|林女士/);
+    expect(asked).toBe(0);
+    expect(localStorage.getItem('orv_token')).toBeNull();
+  });
+
+  it.each([
     ['invalid JSON', '{not json'],
     ['a record without id', JSON.stringify({ nickname: 'x' })],
     ['a list', JSON.stringify([1, 2])],

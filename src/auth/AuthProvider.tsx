@@ -11,7 +11,7 @@ import {
 import { isApiError } from '../api/ApiError';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchMe, type MeResponse, type User } from '../api/auth';
-import { TOKEN_KEY, USER_ID_KEY, USER_KEY } from '../api/sessionKeys';
+import { readStoredToken, TOKEN_KEY, USER_ID_KEY, USER_KEY } from '../api/sessionKeys';
 import { isRecord, readJson, readText, removeKey, writeJson, writeText } from '../lib/storage';
 import { useLocatePrompt } from '../location/LocatePromptProvider';
 
@@ -37,10 +37,6 @@ function isStoredUser(value: unknown): value is User {
 /** The stored user, or null for a missing key, junk text or a record without an id. */
 export function readStoredUser(): User | null {
   return readJson(USER_KEY, isStoredUser);
-}
-
-function readStoredToken(): string | null {
-  return readText(TOKEN_KEY) || null;
 }
 
 function pick<T>(fresh: T | undefined | null, stored: T | undefined | null, fallback: T): T {
@@ -80,6 +76,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let cancelled = false;
     const token = readStoredToken();
+    // A stored token that no header can carry is junk: it goes, and the customer starts signed out.
+    if (!token && readText(TOKEN_KEY)) removeKey(TOKEN_KEY);
     if (token) setAuthToken(token);
     const stored = readStoredUser();
     if (stored) writeText(USER_ID_KEY, String(stored.id));

@@ -56,6 +56,27 @@ describe('RegisterPage', () => {
     await user.click(screen.getByRole('checkbox'));
   }
 
+  /** The backend and the hosted service answer registrations so; counts the hosted sign-ups. */
+  function answerRegistration(backend: () => Response, hosted: () => Response) {
+    const calls = { hosted: 0 };
+    server.use(
+      http.post(`${API}/user/register`, backend),
+      http.post(`${HOSTED}/signup`, () => {
+        calls.hosted += 1;
+        return hosted();
+      }),
+    );
+    createHostedAuthClient(HOSTED, 'anon-key');
+    return calls;
+  }
+
+  async function register() {
+    const user = setup();
+    renderRegister();
+    await fill(user);
+    await user.click(screen.getByRole('button', { name: '注册' }));
+  }
+
   it('takes invite_code from the link unchanged; editing it turns it to upper case', async () => {
     const user = setup();
     renderRegister('/register?invite_code=ab12');
@@ -115,7 +136,7 @@ describe('RegisterPage', () => {
     expect(screen.getByText('请输入您的姓氏')).toBeInTheDocument();
   });
 
-  describe('when the backend fails, the hosted sign-up stands in', () => {
+  describe('when the backend cannot be reached or fails itself, the hosted sign-up stands in', () => {
     it.each([
       [{ msg: 'User already registered' }, 422, '该手机号已注册', '/register'],
       [{ msg: 'rate limited' }, 429, '注册失败，请稍后重试', '/register'],
@@ -151,7 +172,7 @@ describe('RegisterPage', () => {
     });
 
     it('an unconfigured hosted service reports a failure', async () => {
-      server.use(http.post(`${API}/user/register`, () => HttpResponse.json({ error: 'x' }, { status: 400 })));
+      server.use(http.post(`${API}/user/register`, () => HttpResponse.json({ error: 'x' }, { status: 503 })));
       const user = setup();
       renderRegister();
       await fill(user);
@@ -160,23 +181,46 @@ describe('RegisterPage', () => {
       expect(screen.getByRole('button', { name: '注册' })).toBeEnabled();
     });
 
-    it('a backend answer without a token counts as a failure too', async () => {
-      let hostedCalls = 0;
-      server.use(
-        http.post(`${API}/user/register`, () => HttpResponse.json({ user: { id: 50001 } })),
-        http.post(`${HOSTED}/signup`, () => {
-          hostedCalls += 1;
-          return HttpResponse.json({ msg: 'User already registered' }, { status: 422 });
-        }),
+    it('a backend that cannot be reached hands over too', async () => {
+      const calls = answerRegistration(
+        () => HttpResponse.error(),
+        () => HttpResponse.json({ id: 'u-2' }),
       );
-      createHostedAuthClient(HOSTED, 'anon-key');
-      const user = setup();
-      renderRegister();
-      await fill(user);
-      await user.click(screen.getByRole('button', { name: '注册' }));
+      await register();
+      expect(await screen.findByText('注册成功')).toBeInTheDocument();
+      expect(calls.hosted).toBe(1);
+    });
+
+    it('a backend answer without a token counts as a failure too', async () => {
+      const calls = answerRegistration(
+        () => HttpResponse.json({ user: { id: 50001 } }),
+        () => HttpResponse.json({ msg: 'User already registered' }, { status: 422 }),
+      );
+      await register();
       expect(await screen.findByText('该手机号已注册')).toBeInTheDocument();
-      expect(hostedCalls).toBe(1);
+      expect(calls.hosted).toBe(1);
       expect(localStorage.getItem('orv_user')).toBeNull();
+    });
+  });
+
+  describe('a refusal of the backend is shown as it is, and nothing goes to the hosted service', () => {
+    it.each([
+      [400, { error: '验证码错误' }, '验证码错误'],
+      [409, { error: '该手机号已注册' }, '该手机号已注册'],
+      [429, { error: '操作过于频繁，请稍后再试' }, '操作过于频繁，请稍后再试'],
+      [400, {}, '请求失败: 400'],
+    ])('%i %j -> %s', async (status, answer, toast) => {
+      const calls = answerRegistration(
+        () => HttpResponse.json(answer, { status }),
+        () => HttpResponse.json({ id: 'u-3' }),
+      );
+      await register();
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '注册' })).toBeEnabled();
+      act(() => vi.advanceTimersByTime(1600));
+      expect(where()).toBe('/register');
+      expect(calls.hosted).toBe(0);
+      expect(screen.queryByText('注册成功')).not.toBeInTheDocument();
     });
   });
 

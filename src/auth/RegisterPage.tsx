@@ -17,9 +17,16 @@ import { hostedAuthEmail, signUpWithHostedAuth } from './hostedAuth';
 import styles from './RegisterPage.module.css';
 import { phoneFromState } from './routerState';
 import { SignInFooter, SignInScreen } from './SignInScreen';
-import { buildNickname, phoneProblem, registrationProblem, sessionFromAnswer } from './signInRules';
+import {
+  buildNickname,
+  errorMessage,
+  handsOverToHostedSignUp,
+  phoneProblem,
+  registrationProblem,
+  sessionFromAnswer,
+} from './signInRules';
 
-/** Creates an account and signs the customer in; the hosted service stands in when the backend fails. */
+/** Creates an account and signs the customer in; the hosted service stands in when the backend is down. */
 export function RegisterPage() {
   return (
     <ToastProvider scope="local">
@@ -69,7 +76,12 @@ function RegisterForm() {
         session = sessionFromAnswer(answer, phone, nickname);
         // A token that came without its user must not stay in use.
         if (!session) setAuthToken(null);
-      } catch {
+      } catch (err) {
+        // The backend's refusal is the answer; only a backend that is down hands over to the hosted service.
+        if (!handsOverToHostedSignUp(err)) {
+          if (current()) say(errorMessage(err) || '注册失败，请稍后重试');
+          return;
+        }
         session = null;
       }
       if (session) {
@@ -80,7 +92,7 @@ function RegisterForm() {
         return;
       }
 
-      // Whatever went wrong with the backend, the hosted service gets the sign-up instead.
+      // The backend could not take the registration: the hosted service gets the sign-up instead.
       let outcome: 'registered' | 'exists' | 'failed';
       try {
         const answer = await signUpWithHostedAuth(hostedAuthEmail(phone), password, {

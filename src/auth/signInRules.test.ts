@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ApiError } from '../api/ApiError';
 import {
   buildNickname,
+  handsOverToHostedSignUp,
   isValidPhone,
   maskPhone,
   newPasswordProblem,
@@ -147,5 +149,18 @@ describe('password reset checks', () => {
     ['abc123', 'abc123', null],
   ])('step two %j %j -> %s', (password, password2, problem) => {
     expect(newPasswordProblem(password, password2)).toBe(problem);
+  });
+});
+
+describe('handsOverToHostedSignUp', () => {
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), true],
+    ['a 500', new ApiError('服务繁忙', 500), true],
+    ['a 503', new ApiError('Service Unavailable', 503), true],
+    ['a wrong code (400)', new ApiError('验证码错误', 400), false],
+    ['a registered number (409)', new ApiError('该手机号已注册', 409), false],
+    ['too many attempts (429)', new ApiError('操作过于频繁', 429), false],
+  ])('%s: %s', (_label, err, hands) => {
+    expect(handsOverToHostedSignUp(err)).toBe(hands);
   });
 });

@@ -1,3 +1,4 @@
+import { isApiError } from '../api/ApiError';
 import type { AuthResponse, Gender, User } from '../api/auth';
 
 /** A mainland mobile number: 1, a digit from 3 to 9, nine more digits. */
@@ -87,6 +88,14 @@ export function mentionsRegistration(message: string): boolean {
 export function errorMessage(err: unknown): string {
   if (err instanceof Error) return err.message;
   return '';
+}
+
+/**
+ * Whether a failed registration goes to the hosted sign-up: only when the backend could not be reached or
+ * failed itself (5xx). A refusal (4xx: a wrong code, a registered number) is the customer's answer.
+ */
+export function handsOverToHostedSignUp(err: unknown): boolean {
+  return !isApiError(err) || err.status >= 500;
 }
 
 function hasId(value: unknown): value is number | string {

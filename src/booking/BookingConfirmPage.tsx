@@ -17,6 +17,7 @@ import {
 import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
 import { formatDistance } from '../lib/distance';
+import { resolveFareRule } from '../lib/fareRules';
 import { formatFen, formatFenFixed } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import { useLatestRequest } from '../lib/useLatestRequest';
@@ -25,7 +26,6 @@ import { type LocationRecord, loadStoredLocation } from '../location/storedLocat
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
-import { resolveFareRule } from '../travel/fareRules';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';

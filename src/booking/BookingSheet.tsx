@@ -11,11 +11,11 @@ import { ServiceThumb } from '../catalogue/ServiceThumb';
 import { showsOriginalPrice } from '../catalogue/serviceDetailRules';
 import { formatServicePrice, formatSoldCount, getServiceDurationMinutes } from '../catalogue/serviceFormat';
 import { formatDistance } from '../lib/distance';
+import { resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
-import { resolveFareRule } from '../travel/fareRules';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { addressEditPathFromSheet } from './addressEditQuery';
@@ -158,6 +158,7 @@ function OpenBookingSheet({
       },
     );
     if (userId === null) {
+      loaded.current = [];
       setAddresses([]);
       setAddressId(null);
       setLoadingAddresses(false);

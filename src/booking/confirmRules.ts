@@ -9,11 +9,11 @@ import type { Id } from '../api/endpoint';
 import type { CreateOrderRequest } from '../api/orders';
 import { bookingFieldsOf } from '../catalogue/therapistFields';
 import { classifyDistance, type DistanceClass, haversineKm } from '../lib/distance';
+import { calcTravelFeeFen, type FareRule } from '../lib/fareRules';
+import { isFreeTravel } from '../lib/isFreeTravel';
 import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from '../lib/money';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
-import { calcTravelFeeFen, type FareRule } from '../travel/fareRules';
-import { isFreeTravel } from '../travel/isFreeTravel';
 import type { PayMethodChoice } from './payRules';
 
 /** The service as the page shows and sends it. */

@@ -102,6 +102,9 @@ describe('HomePage against the seed', () => {
   });
 
   it('shows stand-ins, then four certified cards with distance, fee and earliest slot', async () => {
+    // Between two points of the 0.01° grid to which the backend rounds 王芳's position on her way to a
+    // customer, less than a kilometre from either.
+    storeLocation({ ...NANSHAN, lat: 22.537 });
     renderHome();
     expect(within(certified()).getAllByRole('status', { name: '加载中' }).length).toBeGreaterThan(0);
     await waitFor(() => expect(cards()).toHaveLength(4));

@@ -1,6 +1,6 @@
 import { type MouseEvent, useMemo, useState } from 'react';
+import type { FareRule } from '../lib/fareRules';
 import type { LocationRecord } from '../location/storedLocation';
-import type { FareRule } from '../travel/fareRules';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { CardAvatar } from './CardAvatar';

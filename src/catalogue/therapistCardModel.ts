@@ -2,8 +2,8 @@
 import type { Therapist, TherapistPhoto } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { haversineKm } from '../lib/distance';
+import { isFreeTravel } from '../lib/isFreeTravel';
 import { estimateTravelMinutes } from '../travel/estimateTravelMinutes';
-import { isFreeTravel } from '../travel/isFreeTravel';
 import { isNewTherapist } from './isNewTherapist';
 import { therapistPosition } from './livePosition';
 import {

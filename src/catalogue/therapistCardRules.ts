@@ -1,9 +1,9 @@
 // The texts and values a therapist card derives from its model.
 import { resolveMediaUrl } from '../api/media';
 import { formatDistance } from '../lib/distance';
+import { calcTravelFee, type FareRule } from '../lib/fareRules';
+import { isFreeTravel } from '../lib/isFreeTravel';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
-import { calcTravelFee, type FareRule } from '../travel/fareRules';
-import { isFreeTravel } from '../travel/isFreeTravel';
 
 function count(value: unknown): number {
   const n = Number(value);

@@ -1,11 +1,8 @@
 // Readers of the therapist record that every therapist model shares.
 import type { Therapist } from '../api/catalogue';
+import { parseTravelFeeDiscountTiers, type TravelFeeDiscountTier } from '../lib/parseTravelFeeDiscountTiers';
 import { isRecord } from '../lib/storage';
 import type { UpcomingOrder } from '../travel/buildTimeSlots';
-import {
-  parseTravelFeeDiscountTiers,
-  type TravelFeeDiscountTier,
-} from '../travel/parseTravelFeeDiscountTiers';
 
 /** 👨‍⚕️ and 👩‍⚕️: person, zero-width joiner, staff of Aesculapius, emoji form. */
 export const MALE_THERAPIST_EMOJI = '\u{1F468}\u200D\u2695\uFE0F';

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from './money';
+import {
+  fenToYuan,
+  formatFen,
+  formatFenFixed,
+  hasExtraDecimals,
+  parseYuanText,
+  rechargePayableFen,
+  toAmount,
+  yuanToFen,
+} from './money';
 
 describe('yuanToFen', () => {
   it.each([
@@ -115,6 +124,54 @@ describe('formatFenFixed', () => {
     [-0.4, '0.00'],
   ])('%f fen shows as "%s"', (fen, text) => {
     expect(formatFenFixed(fen)).toBe(text);
+  });
+});
+
+describe('parseYuanText', () => {
+  it.each([
+    ['1', 100],
+    ['1.09', 109],
+    ['1.1', 110],
+    ['0.01', 1],
+    ['100.00', 10_000],
+    [' 20 ', 2_000],
+    ['007.5', 750],
+  ])('%j is %i fen', (text, fen) => {
+    expect(parseYuanText(text)).toBe(fen);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '0',
+    '0.00',
+    '-1',
+    '+1',
+    '1.234',
+    '1.',
+    '.5',
+    '0x10',
+    '1e3',
+    '1,000',
+    '１０',
+    'Infinity',
+    'NaN',
+    '12abc',
+    '99999999999999999999',
+  ])('%j is refused', (text) => {
+    expect(parseYuanText(text)).toBeNull();
+  });
+});
+
+describe('hasExtraDecimals', () => {
+  it.each([
+    ['1.234', true],
+    ['.001', true],
+    ['1.23', false],
+    ['0x10', false],
+    ['1.2.3', false],
+  ])('%j: %s', (text, extra) => {
+    expect(hasExtraDecimals(text)).toBe(extra);
   });
 });
 

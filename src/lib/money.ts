@@ -34,6 +34,25 @@ export function formatFenFixed(fen: number): string {
   return fenToYuan(fen).toFixed(2);
 }
 
+const YUAN_TEXT_RE = /^(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * A yuan amount the customer typed, as whole fen: plain decimal digits with at most two decimals, above 0
+ * (blanks around it allowed). Null for anything else ("", "0", "-1", "1.234", "0x10", "1e3", "1,000").
+ * Read digit by digit, so no float ever stands between the text and the fen.
+ */
+export function parseYuanText(text: string): number | null {
+  const match = YUAN_TEXT_RE.exec(text.trim());
+  if (!match) return null;
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(fen) && fen > 0 ? fen : null;
+}
+
+/** Whether a typed amount is a plain decimal with more than two decimals ("1.234"). */
+export function hasExtraDecimals(text: string): boolean {
+  return /^\d*\.\d{3,}$/.test(text.trim());
+}
+
 /**
  * What is paid after a recharge discount, in fen. `percent` is the share payable (85 pays 85 %); 100, 0 or
  * anything outside means none. Whole yuan rounded up once from fen, and never more than before the discount

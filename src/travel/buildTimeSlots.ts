@@ -1,13 +1,12 @@
 // Bookable start times of one therapist for one service address over the next 24 hours,
 // with the trip's time and fee. Pure: every page that shows or checks a start time runs it.
 import { haversineKm } from '../lib/distance';
+import type { FareRule } from '../lib/fareRules';
 import { fenToYuan, toAmount } from '../lib/money';
 import { parseServerTime } from '../lib/serverTime';
 import { isRecord } from '../lib/storage';
+import { quoteTravelFee, type TravelFeeFields } from '../lib/travelFee';
 import { estimateTravelMinutes } from './estimateTravelMinutes';
-import { calcTravelFeeFen, type FareRule } from './fareRules';
-import { type FreeTravelFields, isFreeTravel } from './isFreeTravel';
-import type { TravelFeeDiscountTier } from './parseTravelFeeDiscountTiers';
 
 type WireNumber = number | string | null | undefined;
 
@@ -22,11 +21,9 @@ export interface UpcomingOrder {
 }
 
 /** The therapist keys the engine reads; every one may be missing. */
-export interface TherapistBookingFields extends FreeTravelFields {
+export interface TherapistBookingFields extends TravelFeeFields {
   lat?: WireNumber;
   lng?: WireNumber;
-  /** Already normalised; used only when it is a list. */
-  travel_fee_discount_tiers?: readonly TravelFeeDiscountTier[] | string | null;
   /** Leave hours as unpadded "Y-M-D-H". */
   leave_slots?: readonly string[] | null;
   /** Hours worked inside the daily rest, as unpadded "Y-M-D-H". */
@@ -293,19 +290,6 @@ function dateKey(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-// Fee in fen after the largest off among the tiers the fee reaches (not the off of the highest tier).
-function tierDiscountFen(feeFen: number, tiers: TherapistBookingFields['travel_fee_discount_tiers']): number {
-  if (!Array.isArray(tiers)) return 0;
-  let best = 0;
-  for (const tier of tiers as readonly unknown[]) {
-    if (!isRecord(tier)) continue;
-    const min = toAmount(tier.min) ?? 0;
-    const off = toAmount(tier.off) ?? 0;
-    if (min > 0 && feeFen >= min && off > best) best = off;
-  }
-  return Math.min(feeFen, Math.round(best));
-}
-
 export function buildTimeSlots(input: SlotPlanInput): SlotPlan {
   const therapist: TherapistBookingFields = input.therapist ?? {};
   const now = input.now instanceof Date && !Number.isNaN(input.now.getTime()) ? input.now : new Date();
@@ -319,10 +303,8 @@ export function buildTimeSlots(input: SlotPlanInput): SlotPlan {
     distanceKm = haversineKm(therapist.lat, therapist.lng, serviceLoc.lat, serviceLoc.lng) ?? 0;
 
   const travelMin = estimateTravelMinutes(distanceKm);
-  const feeFree = isFreeTravel(therapist, distanceKm);
   // Money stays in whole fen until the one conversion back to yuan.
-  const rawFen = feeFree ? 0 : calcTravelFeeFen(distanceKm, input.fareConfig);
-  const discountFen = feeFree ? 0 : tierDiscountFen(rawFen, therapist.travel_fee_discount_tiers);
+  const { feeFree, rawFen, discountFen } = quoteTravelFee(therapist, distanceKm, input.fareConfig);
 
   const durationMs =
     (typeof input.durationMin === 'number' && Number.isFinite(input.durationMin) && input.durationMin > 0

@@ -12,6 +12,15 @@ describe('ErrorState', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the detail line only when there is one', () => {
+    const { rerender } = render(
+      <ErrorState text="加载失败，请返回重试" detail="订单不存在" onRetry={() => {}} />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败，请返回重试订单不存在');
+    rerender(<ErrorState text="加载失败，请返回重试" detail="" onRetry={() => {}} />);
+    expect(screen.getByRole('alert').querySelectorAll('p')).toHaveLength(1);
+  });
+
   it('retries once while a retry is still loading', async () => {
     let finish!: () => void;
     const onRetry = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

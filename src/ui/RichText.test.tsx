@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RichText, sanitizeRichText } from './RichText';
 
 describe('sanitizeRichText', () => {
@@ -24,6 +24,53 @@ describe('sanitizeRichText', () => {
     ],
   ])('%s', (_label, html, expected) => {
     expect(sanitizeRichText(html)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a link laid over the whole app loses its style',
+      '<a href="https://x.example/login" style="position:fixed;inset:0;z-index:99999">登录已过期，请重新登录</a>',
+      '<a href="https://x.example/login" target="_blank" rel="noopener noreferrer">登录已过期，请重新登录</a>',
+    ],
+    [
+      'formatting stays, placement goes',
+      '<p style="color: #c00; text-align:center; position:absolute; top:0; font-weight:bold">提示</p>',
+      '<p style="color:#c00;text-align:center;font-weight:bold">提示</p>',
+    ],
+    [
+      'no pictures from styles',
+      '<p style="background:url(https://x.example/a.png);background-color:url(https://x.example/b.png)">x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'images keep their size',
+      '<img src="https://a.example/x.png" style="width:100%;height:auto;transform:scale(40)">',
+      '<img src="https://a.example/x.png" style="width:100%;height:auto" loading="lazy">',
+    ],
+  ])('%s', (_label, html, expected) => {
+    expect(sanitizeRichText(html)).toBe(expected);
+  });
+
+  it('hands the parser no event handler at all, so the page’s policy has nothing to report', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const clean = sanitizeRichText(
+      '<p title="a" onclick="x()" ONMOUSEOVER = \'y()\'>点按</p><img src="https://a.example/x.png"/onerror=z()>' +
+        '<p>turn on=off, onload="text"</p>',
+    );
+    expect(parse).toHaveBeenCalled();
+    for (const [html] of parse.mock.calls) expect(html).not.toMatch(/<[^>]*[\s/]on[a-z]+\s*=/i);
+    expect(clean).toBe(
+      '<p title="a">点按</p><img src="https://a.example/x.png" loading="lazy"><p>turn on=off, onload="text"</p>',
+    );
+  });
+
+  it('a sanitised overlay stays in the flow of the text', () => {
+    const { container } = render(
+      <RichText html={'<a href="https://x.example" style="position:fixed;inset:0;z-index:99999">登录</a>'} />,
+    );
+    const link = container.querySelector('a') as HTMLAnchorElement;
+    expect(link.style.position).toBe('');
+    expect(link.style.zIndex).toBe('');
   });
 
   it('points upload images at the media origin before sanitising', () => {

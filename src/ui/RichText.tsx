@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { fixRichTextMediaUrls } from '../lib/media';
+import { safeInlineStyle } from './safeInlineStyle';
 
 const ALLOWED_TAGS = [
   'p',
@@ -70,6 +71,12 @@ let hooked = false;
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
+  // Styles keep formatting only: server HTML must not lay a box over the app or load pictures from CSS.
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = safeInlineStyle(data.attrValue, node.nodeName);
+    if (!data.attrValue) data.keepAttr = false;
+  });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       const href = node.getAttribute('href') ?? '';
@@ -87,10 +94,28 @@ function installHooks(): void {
   });
 }
 
+// An event-handler attribute inside a start tag (the first one; the loop below takes the rest).
+const HANDLER_IN_TAG = /(<[a-z][^>]*?[\s/])(on[a-z]+\s*=)/gi;
+
+/**
+ * Chromium reports an inline event handler to the page's security policy as soon as any parser of the page
+ * meets one, DOMPurify's inert document included. Renamed to a data attribute first, a handler never reaches
+ * a parser as one; DOMPurify then drops it with every attribute it does not allow. This is no sanitising of
+ * its own: what it misses is still removed, and only reported.
+ */
+function renameHandlers(html: string): string {
+  let out = html;
+  for (let before = ''; before !== out; ) {
+    before = out;
+    out = out.replace(HANDLER_IN_TAG, '$1data-off-$2');
+  }
+  return out;
+}
+
 /** Server HTML made safe: media paths fixed, then only an allow-list of formatting, lists, tables and images. */
 export function sanitizeRichText(html: string | null | undefined): string {
   installHooks();
-  return DOMPurify.sanitize(fixRichTextMediaUrls(html ?? ''), {
+  return DOMPurify.sanitize(renameHandlers(fixRichTextMediaUrls(html ?? '')), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ADD_ATTR: ['target', 'rel', 'loading'],

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -129,9 +129,12 @@ describe('InvitePage', () => {
     renderInvite();
     const link = await screen.findByTestId('invite-link');
     expect(new URL(link.textContent ?? '').searchParams.get('invite_code')).toBe('A&b#1+2');
-    expect(renderQrCode).toHaveBeenCalledWith(
-      `${FRIEND_INVITE_BASE}/register?invite_code=A%26b%231%2B2`,
-      180,
+    // The QR code is drawn after the link shows.
+    await waitFor(() =>
+      expect(renderQrCode).toHaveBeenCalledWith(
+        `${FRIEND_INVITE_BASE}/register?invite_code=A%26b%231%2B2`,
+        180,
+      ),
     );
   });
 

@@ -1,6 +1,6 @@
 // Per-city fare rules and the travel fee (车费) they give for a distance.
-import { fenToYuan, toAmount, yuanToFen } from '../lib/money';
-import { isRecord } from '../lib/storage';
+import { fenToYuan, toAmount, yuanToFen } from './money';
+import { isRecord } from './storage';
 
 /** Fee rule in yuan: startFee covers the first freeKm km, then perKmFee per km, never below minFee. */
 export interface FareRule {

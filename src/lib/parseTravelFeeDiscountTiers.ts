@@ -1,6 +1,6 @@
 // A therapist's travel-fee discount tiers, from a list or a JSON text on the wire.
-import { toAmount } from '../lib/money';
-import { isRecord } from '../lib/storage';
+import { toAmount } from './money';
+import { isRecord } from './storage';
 
 /** When the travel fee in fen is at least min, off fen may be taken off it. */
 export interface TravelFeeDiscountTier {

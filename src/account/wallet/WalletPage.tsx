@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  fetchWallet,
+  fetchWalletRecords,
+  fetchWithdrawals,
+  type RechargePayMethod,
+  rechargeWallet,
+  type WalletRecord,
+} from '../../api/wallet';
+import { useAuth } from '../../auth/AuthProvider';
+import { formatFenFixed } from '../../lib/money';
+import { recordList } from '../../lib/recordList';
+import { useDelayedAction } from '../../lib/useDelayedAction';
+import { useLatestRequest } from '../../lib/useLatestRequest';
+import { showAlert } from '../../platform/dialogs';
+import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
+import { Icon } from '../../ui/Icon';
+import { Skeleton } from '../../ui/Skeleton';
+import { ACCOUNT_STYLES } from '../accountStyles';
+import { useAlertedSend } from '../useAlertedSend';
+import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
+import { RechargeSheet } from './RechargeSheet';
+import { RecordList } from './RecordRow';
+import styles from './WalletPage.module.css';
+import { WalletRecordRow } from './WalletRecordRow';
+import {
+  discountLine,
+  openWithdrawalCount,
+  RECENT_RECORD_COUNT,
+  rechargeSuccessText,
+  SIMULATED_PAYMENT_MS,
+} from './walletRules';
+
+const EMPTY_WALLET: WalletFigures = { balance: 0, recharge_discount: NO_RECHARGE_DISCOUNT };
+const DEFAULT_TIER = 1000;
+
+const EARN_CARDS = [
+  {
+    icon: '👫',
+    title: '推荐好友下单',
+    text: '好友通过您的邀请注册并下单，订单完成 24 小时后，您可获得奖励',
+    reward: '+¥10',
+  },
+  {
+    icon: '💆',
+    title: '推荐技师接单',
+    text: '被推荐技师每完成一个订单，订单完成 24 小时后，您可获得奖励',
+    reward: '+¥5/单',
+  },
+];
+
+/** The balance with its order discount, the recharge, the recent records and the ways money goes out. */
+export function WalletPage() {
+  const navigate = useNavigate();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user ? user.id : null;
+  const [wallet, setWallet] = useState<WalletFigures>(EMPTY_WALLET);
+  const [recent, setRecent] = useState<WalletRecord[]>([]);
+  const [openWithdrawals, setOpenWithdrawals] = useState(0);
+  // Until the first answer (or failure) of each, a stand-in of its size.
+  const [walletReady, setWalletReady] = useState(false);
+  const [recordsReady, setRecordsReady] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [tier, setTier] = useState(DEFAULT_TIER);
+  const [method, setMethod] = useState<RechargePayMethod>('wechat');
+  const beginWallet = useLatestRequest(userId);
+  const beginRecords = useLatestRequest(userId);
+  const beginWithdrawals = useLatestRequest(userId);
+  const recharge = useAlertedSend(userId);
+  const later = useDelayedAction();
+
+  // Three independent loads; a failure keeps what the figure showed.
+  const reload = useCallback(() => {
+    if (userId === null) return;
+    const walletCurrent = beginWallet();
+    fetchWallet(userId)
+      .then((answer) => walletCurrent() && setWallet(readWalletSummary(answer)))
+      .catch(() => {})
+      .finally(() => walletCurrent() && setWalletReady(true));
+    const recordsCurrent = beginRecords();
+    fetchWalletRecords(userId)
+      .then((answer) => recordsCurrent() && setRecent(recordList<WalletRecord>(answer)))
+      .catch(() => {})
+      .finally(() => recordsCurrent() && setRecordsReady(true));
+    const withdrawalsCurrent = beginWithdrawals();
+    fetchWithdrawals(userId)
+      .then((answer) => withdrawalsCurrent() && setOpenWithdrawals(openWithdrawalCount(answer)))
+      .catch(() => {});
+  }, [userId, beginWallet, beginRecords, beginWithdrawals]);
+
+  useEffect(() => {
+    // Another customer (or nobody) starts from an empty wallet, never from the last one's figures.
+    setWallet(EMPTY_WALLET);
+    setRecent([]);
+    setOpenWithdrawals(0);
+    setWalletReady(userId === null);
+    setRecordsReady(userId === null);
+    reload();
+  }, [userId, reload]);
+
+  const closeSheet = () => {
+    if (!recharge.isRunning()) setSheetOpen(false);
+  };
+
+  const confirmRecharge = () => {
+    if (recharge.isRunning() || userId === null) return;
+    const amount = Number(tier);
+    if (!(amount > 0)) {
+      showAlert('请选择充值金额');
+      return;
+    }
+    return recharge.run(async (isCurrent) => {
+      // The simulated payment; it never ends once the page has gone, so nothing is sent then.
+      await new Promise<void>((resolve) => later(resolve, SIMULATED_PAYMENT_MS));
+      if (!isCurrent()) return;
+      const answer = await rechargeWallet(userId, amount, method);
+      if (!isCurrent()) return;
+      setWallet(readWalletSummary(answer));
+      setSheetOpen(false);
+      reload();
+      showAlert(rechargeSuccessText(amount));
+    }, '充值失败');
+  };
+
+  const shown = recent.slice(0, RECENT_RECORD_COUNT);
+
+  return (
+    <div className={ACCOUNT_STYLES.page}>
+      <section className={styles.card}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigate(-1)}>
+          <Icon name="chevron-left" />
+        </button>
+        <p className={styles.label}>我的余额（元）</p>
+        <div className={styles.balanceBox}>
+          {walletReady ? (
+            <p className={styles.balance}>
+              <span className={styles.currency}>¥</span>
+              <span data-testid="wallet-balance">{formatFenFixed(wallet.balance)}</span>
+            </p>
+          ) : (
+            <Skeleton shape="block" width="1.6rem" height="0.4rem" label="余额加载中" />
+          )}
+        </div>
+        <p className={styles.hint}>余额可用于订单支付；充值部分不可提现、可申请退费</p>
+        <p className={styles.discount}>{discountLine(wallet.recharge_discount)}</p>
+        <div className={styles.actions}>
+          <Button
+            variant="plain"
+            className={`${styles.action} ${styles.main}`}
+            onClick={() => setSheetOpen(true)}
+          >
+            充值
+          </Button>
+          <Button
+            variant="plain"
+            className={`${styles.action} ${styles.ghost}`}
+            onClick={() => navigate('/profile/wallet/refund')}
+          >
+            退费
+          </Button>
+          <Button
+            variant="plain"
+            className={`${styles.action} ${styles.ghost}`}
+            onClick={() => navigate('/profile/wallet/withdraw')}
+          >
+            提现
+          </Button>
+        </div>
+      </section>
+
+      {openWithdrawals > 0 && (
+        <button type="button" className={styles.strip} onClick={() => navigate('/profile/wallet/withdraw')}>
+          <span>提现处理中 {openWithdrawals} 笔</span>
+          <Icon name="chevron-right" />
+        </button>
+      )}
+
+      <h2 className={ACCOUNT_STYLES.sectionTitle}>赚取余额</h2>
+      <section className={ACCOUNT_STYLES.section}>
+        {EARN_CARDS.map((card) => (
+          <div key={card.title} className={styles.earn}>
+            <span className={styles.earnIcon} aria-hidden="true">
+              {card.icon}
+            </span>
+            <div className={styles.earnBody}>
+              <p className={styles.earnTitle}>{card.title}</p>
+              <p className={styles.earnText}>{card.text}</p>
+            </div>
+            <span className={styles.earnReward}>{card.reward}</span>
+          </div>
+        ))}
+        <Button variant="plain" block className={styles.invite} onClick={() => navigate('/invite')}>
+          去邀请好友 & 技师
+        </Button>
+      </section>
+
+      <div className={styles.recentHead}>
+        <h2 className={ACCOUNT_STYLES.sectionTitle}>最近明细</h2>
+        <button type="button" className={styles.all} onClick={() => navigate('/profile/wallet/records')}>
+          查看全部
+        </button>
+      </div>
+      <section className={ACCOUNT_STYLES.section}>
+        {!recordsReady ? (
+          <Skeleton lines={3} height="0.4rem" className={styles.recordsSkeleton} label="明细加载中" />
+        ) : shown.length === 0 ? (
+          <EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无明细，充值或赚取余额后展示" />
+        ) : (
+          <RecordList>
+            {shown.map((record, i) => (
+              <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="wallet" />
+            ))}
+          </RecordList>
+        )}
+      </section>
+
+      <RechargeSheet
+        open={sheetOpen}
+        recharging={recharge.busy}
+        tier={tier}
+        method={method}
+        onTier={setTier}
+        onMethod={setMethod}
+        onClose={closeSheet}
+        onConfirm={confirmRecharge}
+      />
+    </div>
+  );
+}

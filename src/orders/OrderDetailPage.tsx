@@ -1,0 +1,420 @@
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import {
+  cancelOrderByUser,
+  confirmTherapistEnd,
+  endOrderByClient,
+  type Order,
+  type OrderAddon,
+  type OrderMessage,
+} from '../api/orders';
+import { useAuth } from '../auth/AuthProvider';
+import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
+import { useSecondClock } from '../lib/useSecondClock';
+import { showAlert } from '../platform/dialogs';
+import { Button } from '../ui/Button';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { EmptyState } from '../ui/EmptyState';
+import { ErrorState } from '../ui/ErrorState';
+import { NavBar } from '../ui/NavBar';
+import { useToast } from '../ui/ToastProvider';
+import { CancelOrderDialog } from './CancelOrderDialog';
+import styles from './OrderDetailPage.module.css';
+import { OrderTherapistInfo } from './OrderTherapistInfo';
+import { cancelFeeAlert, detailCancelNote } from './orderCancel';
+import {
+  countsDownService,
+  countsDownToPay,
+  formatPayCountdown,
+  formatServiceRemaining,
+} from './orderCountdown';
+import {
+  actionGuard,
+  type DetailAction,
+  endRequestPending,
+  feeRows,
+  isPrimaryAction,
+  statusLine,
+} from './orderDetailRules';
+import type { OrderDetailModel } from './orderModels';
+import { canRebook, rebookServiceId } from './orderRebook';
+import { orderAccentColorOf, orderStatusIconOf } from './orderStatus';
+import { ORDER_STYLES as s } from './orderStyles';
+import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
+import { type OrderArrival, useOrderDetail } from './useOrderDetail';
+import { useOrderSettings } from './useOrderSettings';
+
+const NEUTRAL_DOT = 'var(--border)';
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/**
+ * /orders/:id. After a cancellation or an early end the screen starts afresh (every state new, the order
+ * loaded again) while the toasts above it stay.
+ */
+export function OrderDetailPage() {
+  const { id = '' } = useParams();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
+  const [generation, setGeneration] = useState(0);
+  const reload = useCallback(() => setGeneration((n) => n + 1), []);
+  return (
+    <OrderDetailScreen
+      key={`${id}|${userId ?? ''}|${generation}`}
+      orderId={id}
+      userId={userId}
+      reload={reload}
+    />
+  );
+}
+
+interface ScreenProps {
+  orderId: string;
+  userId: string | null;
+  reload: () => void;
+}
+
+function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
+  const navigate = useNavigate();
+  const toast = useToast();
+  const { config, services, blocked } = useOrderSettings(userId);
+  // The order's conversation and extra time, replaced wholesale by every load and poll.
+  const [messages, setMessages] = useState<OrderMessage[]>([]);
+  const [addons, setAddons] = useState<OrderAddon[]>([]);
+  const [cancelOpen, setCancelOpen] = useState(false);
+  const [cancelReason, setCancelReason] = useState('');
+  const [cancelling, setCancelling] = useState(false);
+  // Each opening of a dialog sends at most once: the tap that sends disarms it at once, so a second tap
+  // (also one that lands after the answer, before the dialog has gone) sends nothing.
+  const cancelArmed = useRef(false);
+  const [endOpen, setEndOpen] = useState(false);
+  const [ending, setEnding] = useState(false);
+  const endArmed = useRef(false);
+  const [endRequestOpen, setEndRequestOpen] = useState(false);
+  const [confirmingEnd, setConfirmingEnd] = useState(false);
+  // Held after a success too: the screen is about to start afresh and must not send again.
+  const confirmingEndRef = useRef(false);
+  const [messagesOpen, setMessagesOpen] = useState(false);
+  const [mapOpen, setMapOpen] = useState(false);
+  const [callOpen, setCallOpen] = useState(false);
+  const [extraTimeOpen, setExtraTimeOpen] = useState(false);
+
+  const onArrive = (record: Order, model: OrderDetailModel, kind: OrderArrival) => {
+    setAddons(model.addons);
+    if (Array.isArray(record.communication)) setMessages(record.communication);
+    else if (kind === 'load') setMessages([]);
+    // Opens by itself on every answer while the request waits, also after the customer closed it.
+    if (endRequestPending(model)) setEndRequestOpen(true);
+  };
+  const { order, error, retry } = useOrderDetail(orderId, userId !== null, onArrive);
+
+  const ticking =
+    order !== null &&
+    (countsDownToPay(order.status, order.payDeadline) ||
+      countsDownService(order.status, order.started_at, order.duration));
+  const now = useSecondClock(ticking);
+
+  if (!order) {
+    return (
+      <main className={s.page}>
+        <NavBar title="订单详情" />
+        {error === null ? (
+          <EmptyState
+            className={s.state}
+            icon={
+              <span className={s.emoji} aria-hidden="true">
+                ⏳
+              </span>
+            }
+            text="加载中..."
+          />
+        ) : (
+          <ErrorState className={s.state} text="加载失败，请返回重试" detail={error} onRetry={retry} />
+        )}
+      </main>
+    );
+  }
+
+  const idPart = encodeURIComponent(order.id || orderId);
+  const payCountdown = order.status === '待支付' ? formatPayCountdown(order.payDeadline, now) : '';
+  const remaining =
+    order.status === '进行中' ? formatServiceRemaining(order.started_at, order.duration, now) : '';
+  const line = statusLine(order, payCountdown, remaining);
+  const accent = orderAccentColorOf(order.status);
+  const fees = feeRows(order.fee);
+  const therapistBlocked = !canRebook(order.therapist.id, blocked);
+  const cancelNote = detailCancelNote(order.status, order.departed_at, config);
+
+  const dispatch = (action: DetailAction) => {
+    const stop = actionGuard(action, order, addons);
+    if (stop) {
+      toast?.show(stop, 'info');
+      return;
+    }
+    switch (action) {
+      case '去支付':
+        navigate(`/booking/pay/${idPart}`);
+        break;
+      case '取消订单':
+        setCancelReason('');
+        cancelArmed.current = true;
+        setCancelOpen(true);
+        break;
+      case '提前结束':
+        endArmed.current = true;
+        setEndOpen(true);
+        break;
+      case '加钟':
+        setExtraTimeOpen(true);
+        break;
+      case '去评价':
+        navigate(`/review/${idPart}`);
+        break;
+      case '再次预约':
+        if (!canRebook(order.therapist.id, blocked)) return;
+        navigate(
+          confirmPathForRebooking(order.therapist.id, rebookServiceId(services, order.service.name), orderId),
+        );
+        break;
+      case '联系理疗师':
+        setMessagesOpen((open) => !open);
+        break;
+      case '查看位置':
+        setMapOpen((open) => !open);
+        break;
+      case '呼叫':
+        setCallOpen(true);
+        break;
+    }
+  };
+
+  const confirmCancel = async () => {
+    if (!cancelArmed.current) return;
+    cancelArmed.current = false;
+    setCancelling(true);
+    try {
+      const answer = await cancelOrderByUser(orderId, cancelReason.trim());
+      setCancelOpen(false);
+      const alert = cancelFeeAlert(answer);
+      if (alert) showAlert(alert);
+      reload();
+    } catch (failure) {
+      setCancelOpen(false);
+      showAlert(errorMessage(failure) || '取消失败，请重试');
+    } finally {
+      setCancelling(false);
+    }
+  };
+
+  const confirmEarlyEnd = async () => {
+    if (!endArmed.current) return;
+    endArmed.current = false;
+    setEnding(true);
+    try {
+      await endOrderByClient(orderId);
+      setEndOpen(false);
+      reload();
+    } catch (failure) {
+      setEndOpen(false);
+      showAlert(errorMessage(failure) || '操作失败，请重试');
+    } finally {
+      setEnding(false);
+    }
+  };
+
+  const confirmTherapistRequest = async () => {
+    if (confirmingEndRef.current) return;
+    confirmingEndRef.current = true;
+    setConfirmingEnd(true);
+    try {
+      await confirmTherapistEnd(orderId);
+      setEndRequestOpen(false);
+      toast?.show('已确认提前结束', 'success');
+      reload();
+    } catch (failure) {
+      confirmingEndRef.current = false;
+      setEndRequestOpen(false);
+      toast?.show(errorMessage(failure) || '操作失败', 'error');
+    } finally {
+      setConfirmingEnd(false);
+    }
+  };
+
+  const row = (label: string, value: ReactNode) => (
+    <div className={styles.row} key={label}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{value}</span>
+    </div>
+  );
+
+  return (
+    <main className={`${s.page} ${styles.page}`}>
+      <NavBar title="订单详情" />
+
+      <section className={`${s.card} ${styles.header}`} aria-label="订单状态">
+        <span className={styles.statusIcon} aria-hidden="true">
+          {orderStatusIconOf(order.status)}
+        </span>
+        <div>
+          <h2 className={styles.statusText} style={{ color: accent }}>
+            {order.statusText}
+          </h2>
+          {line.text && (
+            <p className={line.emphasised ? `${styles.statusDesc} ${styles.emphasised}` : styles.statusDesc}>
+              {line.text}
+            </p>
+          )}
+        </div>
+      </section>
+
+      <section className={s.card} aria-label="订单进度">
+        <ol className={styles.timeline}>
+          {order.timeline.map((step) => (
+            <li
+              key={step.title}
+              className={step.done ? `${styles.step} ${styles.done}` : styles.step}
+              style={{ '--dot': step.done ? accent : NEUTRAL_DOT } as CSSProperties}
+            >
+              <span className={styles.dot} aria-hidden="true" />
+              <span className={styles.stepTitle}>{step.title}</span>
+              {step.time && <span className={styles.stepTime}>{step.time}</span>}
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      <section className={s.card} aria-labelledby="order-therapist">
+        <h3 id="order-therapist" className={s.cardTitle}>
+          👨‍⚕️ 技师信息
+        </h3>
+        <div className={styles.therapistRow}>
+          <OrderTherapistInfo therapist={order.therapist} />
+          <Button size="small" onClick={() => dispatch('呼叫')}>
+            联系理疗师
+          </Button>
+        </div>
+        <div className={styles.therapistButtons}>
+          <Button variant="plain" size="small" onClick={() => dispatch('联系理疗师')}>
+            {messagesOpen ? '收起沟通' : '发消息'}
+          </Button>
+          <Button variant="plain" size="small" onClick={() => dispatch('查看位置')}>
+            查看位置
+          </Button>
+          {/* The therapist's remaining distance follows 查看位置 once departed_at is set. */}
+          <span data-slot="order-remaining-distance" hidden />
+        </div>
+        {/* The live route map (mapPlacementOf), while mapOpen and the therapist has set off. */}
+        <div
+          hidden
+          data-slot="order-live-map"
+          data-open={(mapOpen && Boolean(order.departed_at)) || undefined}
+        />
+        {/* The fixed-phrase messages of `messages`, while messagesOpen. */}
+        <div
+          hidden
+          data-slot="order-messages"
+          data-open={messagesOpen || undefined}
+          data-count={messages.length}
+        />
+      </section>
+
+      <section className={s.card} aria-labelledby="order-info">
+        <h3 id="order-info" className={s.cardTitle}>
+          📋 订单信息
+        </h3>
+        {row('订单编号', order.orderNo)}
+        {row('服务项目', order.service.name)}
+        {row('服务时间', order.time)}
+        {row('下单时间', order.createTime)}
+      </section>
+
+      <section className={s.card} aria-labelledby="order-address">
+        <h3 id="order-address" className={s.cardTitle}>
+          🏠 服务地址
+        </h3>
+        {row('地址', order.address.detail)}
+        {row('联系人', order.address.contact)}
+        {row('电话', order.address.phone)}
+      </section>
+
+      <section className={s.card} aria-labelledby="order-fees">
+        <h3 id="order-fees" className={s.cardTitle}>
+          💰 费用明细
+        </h3>
+        {fees.charges.map((fee) => row(fee.label, fee.value))}
+        {/* One row per add-on of `addons` goes here. */}
+        <div hidden data-slot="order-addon-fees" data-count={addons.length} />
+        {row(fees.total.label, <strong>{fees.total.value}</strong>)}
+        {row('支付方式', order.payment)}
+      </section>
+
+      {/* The therapist's extra-time requests that wait for the customer, while the order is 进行中. */}
+      <div hidden data-slot="order-therapist-addons" />
+
+      {order.actions.length > 0 && (
+        <div className={styles.bottomBar}>
+          {order.actions.map((action) =>
+            action === '再次预约' && therapistBlocked ? (
+              <Button key={action} variant="plain" className={s.dimmed} aria-disabled="true" tabIndex={-1}>
+                该技师暂不可约
+              </Button>
+            ) : (
+              <Button
+                key={action}
+                variant={isPrimaryAction(action) ? 'primary' : 'plain'}
+                onClick={() => dispatch(action)}
+              >
+                {action}
+              </Button>
+            ),
+          )}
+        </div>
+      )}
+
+      {/* The extra-time panel and its pay sheet (extraTimeOpen), and the masked call dialog (callOpen). */}
+      <div hidden data-slot="order-extra-time" data-open={extraTimeOpen || undefined} />
+      <div hidden data-slot="order-call" data-open={callOpen || undefined} />
+
+      <CancelOrderDialog
+        visible={cancelOpen}
+        sending={cancelling}
+        notice={
+          <>
+            <p className={styles.dialogText}>确定要取消该订单吗？</p>
+            {cancelNote && <p className={s.dialogNote}>{cancelNote.text}</p>}
+            {cancelNote?.arrivalLine && <p className={s.dialogLine}>{cancelNote.arrivalLine}</p>}
+          </>
+        }
+        reason={cancelReason}
+        onReason={setCancelReason}
+        onCancel={() => setCancelOpen(false)}
+        onConfirm={confirmCancel}
+      />
+
+      <ConfirmDialog
+        visible={endOpen}
+        title="提前结束服务"
+        cancelText="取消"
+        confirmText={ending ? '处理中...' : '确认结束'}
+        onCancel={() => setEndOpen(false)}
+        onConfirm={confirmEarlyEnd}
+      >
+        <p className={styles.dialogText}>服务提前结束，当前费用不退。</p>
+        <p className={s.dialogNote}>注意：提前结束服务后订单将标记为已完成，不退款。</p>
+      </ConfirmDialog>
+
+      <TherapistEndRequestSheet
+        open={endRequestOpen}
+        sending={confirmingEnd}
+        onClose={() => setEndRequestOpen(false)}
+        onFeedback={() => {
+          setEndRequestOpen(false);
+          navigate(`/profile/feedback?orderId=${idPart}`);
+        }}
+        onConfirm={confirmTherapistRequest}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,172 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { cancelOrderByUser, fetchOrders } from '../api/orders';
+import { useAuth } from '../auth/AuthProvider';
+import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
+import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSecondClock } from '../lib/useSecondClock';
+import { showAlert } from '../platform/dialogs';
+import { EmptyState } from '../ui/EmptyState';
+import { NavBar } from '../ui/NavBar';
+import { Tabs } from '../ui/Tabs';
+import { CancelOrderDialog } from './CancelOrderDialog';
+import { OrderCard } from './OrderCard';
+import styles from './OrderListPage.module.css';
+import { listCancelNotice } from './orderCancel';
+import { formatPayCountdown } from './orderCountdown';
+import {
+  anyCardCountsDown,
+  cardsOfAnswer,
+  cardsOfTab,
+  DEFAULT_ORDER_TAB,
+  emptyTabText,
+  ORDER_TABS,
+  type OrderListTab,
+  tabFromQuery,
+} from './orderListRules';
+import type { OrderAction, OrderCardModel } from './orderModels';
+import { canRebook, rebookServiceId } from './orderRebook';
+import { ORDER_STYLES as s } from './orderStyles';
+import { useOrderSettings } from './useOrderSettings';
+
+const TAB_ITEMS = ORDER_TABS.map((tab) => ({ key: tab, label: tab }));
+
+const emoji = (symbol: string) => (
+  <span className={s.emoji} aria-hidden="true">
+    {symbol}
+  </span>
+);
+
+interface CancelTarget {
+  card: OrderCardModel;
+  reason: string;
+}
+
+/** The customer's orders by status tab, with their pay countdowns and card actions. */
+export function OrderListPage() {
+  const navigate = useNavigate();
+  const [search] = useSearchParams();
+  const { user, isLoggedIn } = useAuth();
+  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
+  const queryTab = search.get('tab');
+  const [tab, setTab] = useState<OrderListTab>(() => tabFromQuery(queryTab) ?? DEFAULT_ORDER_TAB);
+  const [cards, setCards] = useState<OrderCardModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [cancel, setCancel] = useState<CancelTarget | null>(null);
+  const [cancelling, setCancelling] = useState(false);
+  // The order the open dialog may cancel, taken by the first tap on 确认取消: a second tap sends nothing,
+  // also one that lands after the answer, before the dialog has gone.
+  const cancelTarget = useRef<string | null>(null);
+  const beginOrders = useLatestRequest(userId);
+  const { config, services, blocked } = useOrderSettings(userId);
+
+  // A new tab in the address (the profile page's shortcuts) selects it; anything else keeps the tab.
+  useEffect(() => {
+    const next = tabFromQuery(queryTab);
+    if (next) setTab(next);
+  }, [queryTab]);
+
+  const loadOrders = useCallback(() => {
+    const current = beginOrders();
+    if (userId === null) {
+      setCards([]);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    fetchOrders().then(
+      (answer) => {
+        if (!current()) return;
+        const next = cardsOfAnswer(answer);
+        if (next) setCards(next);
+        setLoading(false);
+      },
+      () => {
+        if (current()) setLoading(false);
+      },
+    );
+  }, [userId, beginOrders]);
+
+  useEffect(() => loadOrders(), [loadOrders]);
+
+  const ticking = anyCardCountsDown(cards);
+  const now = useSecondClock(ticking);
+
+  const shown = useMemo(() => cardsOfTab(cards, tab), [cards, tab]);
+
+  const open = (card: OrderCardModel) => navigate(`/orders/${encodeURIComponent(card.id)}`);
+
+  const onAction = (card: OrderCardModel, action: OrderAction) => {
+    const id = encodeURIComponent(card.id);
+    if (action === '去支付') navigate(`/booking/pay/${id}`);
+    else if (action === '去评价') navigate(`/review/${id}`);
+    else if (action === '取消订单') {
+      cancelTarget.current = card.id;
+      setCancel({ card, reason: '' });
+    } else if (action === '再次预约') {
+      const therapistId = card.therapist.id;
+      if (!canRebook(therapistId, blocked)) return;
+      navigate(confirmPathForRebooking(therapistId, rebookServiceId(services, card.service)));
+    }
+  };
+
+  const confirmCancel = async () => {
+    const id = cancelTarget.current;
+    if (!cancel || id === null) return;
+    cancelTarget.current = null;
+    setCancelling(true);
+    try {
+      await cancelOrderByUser(id, cancel.reason.trim());
+      loadOrders();
+    } catch {
+      showAlert('取消失败，请重试');
+    } finally {
+      setCancelling(false);
+      setCancel(null);
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) body = <EmptyState className={s.state} icon={emoji('⏳')} text="加载中..." />;
+  else if (shown.length === 0)
+    body = <EmptyState className={s.state} icon={emoji('📋')} text={emptyTabText(tab)} />;
+  else {
+    body = shown.map((card) => (
+      <OrderCard
+        key={card.id}
+        card={card}
+        countdown={card.status === '待支付' ? formatPayCountdown(card.serverOrder.pay_deadline, now) : ''}
+        blocked={!canRebook(card.therapist.id, blocked)}
+        onOpen={open}
+        onAction={onAction}
+      />
+    ));
+  }
+
+  const cancelStatus = cancel ? (cancel.card.serverOrder.status ?? cancel.card.status) : '';
+
+  return (
+    <main className={s.page}>
+      <NavBar title="我的订单" />
+      <div className={styles.tabs}>
+        <Tabs items={TAB_ITEMS} value={tab} onChange={setTab} ariaLabel="订单状态" />
+      </div>
+      <section className={styles.list} aria-label={`${tab}订单`} aria-busy={loading || undefined}>
+        {body}
+      </section>
+      <CancelOrderDialog
+        visible={cancel !== null}
+        sending={cancelling}
+        notice={
+          <p className={s.dialogNote}>
+            {cancel ? listCancelNotice(cancelStatus, cancel.card.serverOrder.departed_at, config) : ''}
+          </p>
+        }
+        reason={cancel?.reason ?? ''}
+        onReason={(reason) => setCancel((target) => (target ? { ...target, reason } : target))}
+        onCancel={() => setCancel(null)}
+        onConfirm={confirmCancel}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,17 @@
+import { OrderTherapistAvatar } from './OrderTherapistAvatar';
+import { ratingText } from './orderListRules';
+import type { OrderTherapistModel } from './orderModels';
+import { ORDER_STYLES as s } from './orderStyles';
+
+/** Avatar, name and rating of an order's therapist. */
+export function OrderTherapistInfo({ therapist }: { therapist: OrderTherapistModel }) {
+  return (
+    <div className={s.therapist}>
+      <OrderTherapistAvatar src={therapist.avatar} name={therapist.name} />
+      <span className={s.therapistText}>
+        <span className={s.therapistName}>{therapist.name}</span>
+        <span className={s.rating}>{ratingText(therapist.rating)}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import type { Order, OrderAddon } from '../api/orders';
+import {
+  actionGuard,
+  type DetailAction,
+  endRequestPending,
+  feeRows,
+  isPolledStatus,
+  mapPlacementOf,
+  readOrder,
+  statusLine,
+} from './orderDetailRules';
+import { toOrderDetail } from './orderModels';
+
+const DEPARTED = '2026-03-05 09:40:00';
+
+describe('polling', () => {
+  it.each([
+    ['待支付', false],
+    ['待服务', true],
+    ['已接单', true],
+    ['已到达', true],
+    ['进行中', true],
+    ['已完成', false],
+    ['已取消', false],
+    ['超时取消', false],
+    ['拒单取消', false],
+    ['其他', false],
+  ])('%s is polled: %s', (status, polled) => {
+    expect(isPolledStatus(status)).toBe(polled);
+  });
+
+  it.each([
+    [{ id: 1 }, true],
+    [[], false],
+    [null, false],
+    ['order', false],
+  ])('answer %j is an order: %s', (answer, ok) => {
+    expect(readOrder(answer) !== null).toBe(ok);
+  });
+});
+
+describe('action guards, in order', () => {
+  const none: OrderAddon[] = [];
+  it.each([
+    ['联系理疗师', '待服务', undefined, '等待理疗师接单，接单后可联系技师'],
+    ['查看位置', '待服务', undefined, '等待理疗师接单，接单后可查看技师位置'],
+    ['呼叫', '待服务', undefined, '等待理疗师接单，接单后可拨打技师电话'],
+    ['联系理疗师', '已取消', undefined, '订单已取消，暂时无法查看，请重新预约'],
+    ['查看位置', '超时取消', DEPARTED, '订单已取消，暂时无法查看，请重新预约'],
+    ['呼叫', '拒单取消', undefined, '订单已取消，暂时无法联系，请重新预约'],
+    ['查看位置', '已接单', undefined, '理疗师出发后可以查看位置'],
+    ['查看位置', '已接单', DEPARTED, null],
+    ['联系理疗师', '已接单', undefined, null],
+    ['呼叫', '进行中', DEPARTED, null],
+    ['去支付', '待支付', undefined, null],
+    ['再次预约', '已取消', undefined, null],
+  ] as const)('%s on %s departed %j', (action, status, departed, toast) => {
+    const order = toOrderDetail({ status, departed_at: departed });
+    expect(actionGuard(action, order, none)).toBe(toast);
+  });
+
+  it.each([
+    ['pending', '您还有加钟服务没有确认，请确认后再结束'],
+    ['therapist_pending', '您还有加钟服务没有确认，请确认后再结束'],
+    ['confirmed', null],
+    ['rejected', null],
+  ])('提前结束 with an add-on %s', (status, toast) => {
+    const order = toOrderDetail({ status: '进行中' });
+    expect(actionGuard('提前结束' as DetailAction, order, [{ status }])).toBe(toast);
+  });
+});
+
+describe('the status line', () => {
+  it.each([
+    ['待支付', '09:05', '', '请在10分钟内完成支付，超时将自动取消（剩余 09:05）', false],
+    ['待支付', '已超时', '', '请在10分钟内完成支付，超时将自动取消（剩余 已超时）', false],
+    ['待支付', '', '', '请在10分钟内完成支付，超时将自动取消', false],
+    ['进行中', '', '25分00秒', '服务剩余 25分00秒（与技师端同步）', true],
+    ['进行中', '', '', '服务进行中', false],
+    ['已接单', '09:05', '25分00秒', '已接单，正在赶来', false],
+  ])('%s, countdown %j, remaining %j', (status, countdown, remaining, text, emphasised) => {
+    expect(statusLine(toOrderDetail({ status }), countdown, remaining)).toEqual({ text, emphasised });
+  });
+});
+
+describe('fee rows', () => {
+  const rows = (order: Order) => {
+    const { charges, total } = feeRows(toOrderDetail(order).fee);
+    return [...charges, total].map((r) => `${r.label} ${r.value}`).join(' | ');
+  };
+  it.each([
+    [
+      'coupon and travel fee',
+      {
+        status: '已完成',
+        actual_amount: 10_000,
+        coupon_discount: 2_000,
+        coupon_name: '新客券',
+        travel_fee: 12,
+      },
+      '服务费 ¥108.00 | 路费 ¥12 | 优惠券 · 新客券 -¥20.00 | 合计 ¥100',
+    ],
+    [
+      'a fractional travel fee and no coupon name',
+      { status: '待服务', actual_amount: 36_950, coupon_discount: 1_050, travel_fee: '12.5' },
+      '服务费 ¥367.50 | 路费 ¥12.5 | 优惠券 -¥10.50 | 合计 ¥369.5',
+    ],
+    ['no travel fee, no coupon', { status: '待支付', actual_amount: 29_800 }, '服务费 ¥298.00 | 合计 ¥298'],
+    [
+      'a cancelled order',
+      { status: '已取消', actual_amount: 29_800 },
+      '服务费 ¥298.00 | 合计 ¥298（已退款）',
+    ],
+    ['a refused order', { status: '拒单取消', actual_amount: 29_800 }, '服务费 ¥298.00 | 合计 ¥298'],
+  ])('%s', (_label, order, text) => {
+    expect(rows(order)).toBe(text);
+  });
+});
+
+describe('the map and the early-end request', () => {
+  it('starts at the live position and ends at the snapshot, else at the address row', () => {
+    const order = toOrderDetail({
+      therapist_live_lat: '22.5',
+      therapist_live_lng: 114.01,
+      address_snapshot: { address: '福田区 平安金融中心42楼', lat: 22.53, lng: '114.05' },
+    });
+    expect(mapPlacementOf(order)).toEqual({
+      start: { lat: 22.5, lng: 114.01, name: '技师实时位置' },
+      destination: { lat: 22.53, lng: '114.05', address: '福田区 平安金融中心42楼', name: '服务地址' },
+    });
+    expect(mapPlacementOf(toOrderDetail({})).destination.address).toBe('未填写地址');
+  });
+
+  it.each([
+    [{ status: 'pending' }, true],
+    [{ status: 'confirmed' }, false],
+    [undefined, false],
+  ])('request %j waits: %s', (request, pending) => {
+    expect(endRequestPending(toOrderDetail({ therapist_end_request: request }))).toBe(pending);
+  });
+});
