@@ -197,15 +197,17 @@ test('back from the confirmation returns to the origin with the same choices to 
   const full = await page.locator('[data-full][aria-pressed="true"]').getAttribute('data-full');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null);
-  expect(state).toEqual({
-    openPanel: true,
-    therapistId: '3',
-    serviceId: '2',
-    quantity: 2,
-    appointmentTime: full,
-    addressId: '2101',
-  });
+  // The home page reads the state as soon as its list holds the therapist, and opens the sheet with it.
+  const sheet = bookingSheet(page);
+  await expect(sheet).toContainText('理疗师：张伟');
+  await expect(sheet.getByRole('radio', { name: /中式推拿/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(quantityShown(page)).toHaveText('2');
+  await expect(sheetChosenSlot(page)).toHaveAttribute('data-full', full ?? '');
+  await expect(sheetAddressBar(page, '家', '南山区 深圳湾一号T7栋2301')).toBeVisible();
+  // Spent: the entry holds an empty state, so a reload opens nothing.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null))
+    .toEqual({});
 });
 
 test('a new address added from the confirmation comes back chosen', async ({ page }) => {
