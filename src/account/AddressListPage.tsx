@@ -92,10 +92,10 @@ export function AddressListPage() {
   let body: ReactNode;
   if (load === 'loading') {
     body = (
-      <div className={styles.loading}>
+      <div className={ACCOUNT_STYLES.listLoading}>
         <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-        <Skeleton shape="block" height="1.16rem" className={styles.cardSkeleton} />
-        <Skeleton shape="block" height="1.16rem" className={styles.cardSkeleton} />
+        <Skeleton shape="block" height="1.16rem" className={ACCOUNT_STYLES.cardSkeleton} />
+        <Skeleton shape="block" height="1.16rem" className={ACCOUNT_STYLES.cardSkeleton} />
       </div>
     );
   } else if (load === 'failed') {
@@ -106,8 +106,8 @@ export function AddressListPage() {
         icon="location"
         text={
           <>
-            <span className={styles.emptyTitle}>暂无常用地址</span>
-            <span className={styles.emptyHint}>添加地址，下单更方便</span>
+            <span className={ACCOUNT_STYLES.emptyTitle}>暂无常用地址</span>
+            <span className={ACCOUNT_STYLES.emptyHint}>添加地址，下单更方便</span>
           </>
         }
         actionText="添加地址"

@@ -42,6 +42,8 @@ const ServiceListPage = page(() => import('../catalogue/ServiceListPage'), 'Serv
 const ServiceDetailPage = page(() => import('../catalogue/ServiceDetailPage'), 'ServiceDetailPage');
 const AddressListPage = page(() => import('../account/AddressListPage'), 'AddressListPage');
 const AddressEditPage = page(() => import('../account/AddressEditPage'), 'AddressEditPage');
+const CollectPage = page(() => import('../account/CollectPage'), 'CollectPage');
+const MyReviewsPage = page(() => import('../account/MyReviewsPage'), 'MyReviewsPage');
 const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), 'BookingConfirmPage');
 const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
@@ -89,8 +91,8 @@ export function AppRoutes() {
               <Route path="/messages" element={MessageCenterPage} />
               <Route path="/profile" element={ProfilePage} />
               <Route path="/profile/address" element={AddressListPage} />
-              <Route path="/profile/reviews" element={soon('我的评价')} />
-              <Route path="/profile/collect" element={soon('我的收藏')} />
+              <Route path="/profile/reviews" element={MyReviewsPage} />
+              <Route path="/profile/collect" element={CollectPage} />
               <Route path="/profile/coupon" element={MyCouponsPage} />
               <Route path="/profile/wallet" element={WalletPage} />
               <Route path="/profile/wallet/records" element={WalletRecordsPage} />

@@ -119,6 +119,12 @@ describe('earliestSlotText', () => {
     );
   });
 
+  it('lets a known distance set the travel time: 20 km is an hour on the road', () => {
+    const therapist = { daily_rest_start: '', daily_rest_end: '' };
+    expect(earliestSlotText(therapist, null, null, now, 20)).toBe('最早可约 今天 11:30');
+    expect(earliestSlotText(therapist, null, null, now, null)).toBe('最早可约 今天 11:00');
+  });
+
   it('says 暂无可约 when no slot is open in the next 24 hours', () => {
     const leave: string[] = [];
     for (let h = 0; h < 48; h++) {

@@ -116,19 +116,23 @@ export interface CardServiceLoc {
   lng?: number | null;
 }
 
-/** "最早可约 今天 14:30", "暂无可约" when every slot is closed, "最早可约" alone when the engine fails. */
+/**
+ * "最早可约 今天 14:30", "暂无可约" when every slot is closed, "最早可约" alone when the engine fails.
+ * `distanceKm`, when the card knows it, sets the travel time; else it is measured from the positions.
+ */
 export function earliestSlotText(
   therapist: TherapistBookingFields,
   serviceLoc: CardServiceLoc | null | undefined,
   fareConfig: FareRule | null | undefined,
   now?: Date,
+  distanceKm?: number | null,
 ): string {
   try {
     const loc =
       serviceLoc && typeof serviceLoc.lat === 'number' && typeof serviceLoc.lng === 'number'
         ? { lat: serviceLoc.lat, lng: serviceLoc.lng }
         : null;
-    const plan = buildTimeSlots({ therapist, serviceLoc: loc, durationMin: 60, fareConfig, now });
+    const plan = buildTimeSlots({ therapist, serviceLoc: loc, durationMin: 60, fareConfig, now, distanceKm });
     const slot = plan.slots.find((s) => !s.disabled);
     return slot ? `最早可约 ${slot.label}` : '暂无可约';
   } catch {
