@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Order } from '../src/api/orders';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
 import {
@@ -66,17 +66,13 @@ async function atHome(page: Page): Promise<DemoSession> {
 
 const yuan = (fen: number) => `¥${Number((fen / 100).toFixed(2))}`;
 
-test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and the order holds the amount to the cent', async ({
-  page,
-}) => {
-  const session = await atHome(page);
-  await page.goto(confirmUrl(2, 7, 2));
-  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
-  await expect(page.getByText('巴蜀采耳')).toBeVisible();
-  await expect(page.getByText('🏠 家（默认）')).toBeVisible();
-  await slotChosen(page);
-  await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
-
+/**
+ * On the confirmation: the 满199减20 coupon, the balance and the notice ticked, then paid. Gives the new
+ * order's id with the travel fee and the payable as the page showed them.
+ */
+async function payWithCouponAndBalance(
+  page: Page,
+): Promise<{ id: string; travelFen: number; payable: string }> {
   await page.getByRole('button', { name: /张可用/ }).click();
   const coupons = page.getByRole('dialog', { name: '选择优惠券' });
   await coupons.getByRole('button', { name: /满199减20/ }).click();
@@ -95,7 +91,21 @@ test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and
 
   await expect(page).toHaveURL(/\/booking\/success\/\d+$/);
   await expect(page.getByRole('heading', { name: '下单成功！' })).toBeVisible();
-  const id = new URL(page.url()).pathname.split('/').pop() ?? '';
+  return { id: new URL(page.url()).pathname.split('/').pop() ?? '', travelFen, payable };
+}
+
+test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and the order holds the amount to the cent', async ({
+  page,
+}) => {
+  const session = await atHome(page);
+  await page.goto(confirmUrl(2, 7, 2));
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('巴蜀采耳')).toBeVisible();
+  await expect(page.getByText('🏠 家（默认）')).toBeVisible();
+  await slotChosen(page);
+  await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
+
+  const { id, travelFen, payable } = await payWithCouponAndBalance(page);
   await expect(page.getByText(id, { exact: true })).toBeVisible();
 
   const order = await api<Order>(session, `/orders/${id}`);
@@ -187,14 +197,17 @@ test('back from the confirmation returns to the origin with the same choices to 
   const full = await page.locator('[data-full][aria-pressed="true"]').getAttribute('data-full');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null);
-  expect(state).toEqual({
-    openPanel: true,
-    therapistId: '3',
-    serviceId: '2',
-    quantity: 2,
-    appointmentTime: full,
-  });
+  // The home page reads the state as soon as its list holds the therapist, and opens the sheet with it.
+  const sheet = bookingSheet(page);
+  await expect(sheet).toContainText('理疗师：张伟');
+  await expect(sheet.getByRole('radio', { name: /中式推拿/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(quantityShown(page)).toHaveText('2');
+  await expect(sheetChosenSlot(page)).toHaveAttribute('data-full', full ?? '');
+  await expect(sheetAddressBar(page, '家', '南山区 深圳湾一号T7栋2301')).toBeVisible();
+  // Spent: the entry holds an empty state, so a reload opens nothing.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null))
+    .toEqual({});
 });
 
 test('a new address added from the confirmation comes back chosen', async ({ page }) => {
@@ -249,4 +262,185 @@ test('an address far from where the customer is located is pointed out', async (
   await warning.getByRole('button', { name: '知道了' }).click();
   await expect(warning).toHaveCount(0);
   await slotChosen(page);
+});
+
+// ---- from the home page's booking sheet
+
+const bookingSheet = (page: Page) => page.getByRole('dialog', { name: '请选择项目' });
+const sheetSlots = (page: Page) =>
+  bookingSheet(page).getByRole('radiogroup', { name: '预约时间' }).getByRole('radio');
+const sheetChosenSlot = (page: Page) =>
+  bookingSheet(page).getByRole('radiogroup', { name: '预约时间' }).getByRole('radio', { checked: true });
+const quantityShown = (page: Page) =>
+  bookingSheet(page).getByRole('button', { name: '减少' }).locator('xpath=following-sibling::span[1]');
+
+/** Opens the booking sheet of a therapist listed on the home page, loading more cards as needed. */
+async function openSheetFromHome(page: Page, name: string): Promise<void> {
+  await page.goto('/home');
+  const certified = page.getByRole('region', { name: '认证理疗师' });
+  const card = certified
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', { name, exact: true }) });
+  await expect(certified.getByRole('article').first()).toBeVisible();
+  while ((await card.count()) === 0) await certified.getByRole('button', { name: '上拉加载更多' }).click();
+  await card.getByRole('button', { name: '立即预约' }).click();
+  await expect(bookingSheet(page)).toBeVisible();
+}
+
+/** The sheet's address bar: the label, then the detail. */
+const sheetAddressBar = (page: Page, label: string, detail: string) =>
+  bookingSheet(page).getByRole('button', { name: new RegExp(`^${label} ${detail}`) });
+
+/** In the open sheet: a treatment, a quantity, an address and a later slot than the one preselected. */
+async function chooseInSheet(
+  page: Page,
+  treatment: RegExp,
+  quantity: number,
+  addressLabel: string,
+): Promise<{ full: string; time: string }> {
+  const sheet = bookingSheet(page);
+  await sheet.getByRole('radio', { name: treatment }).click();
+  await expect(sheet.getByRole('radio', { name: treatment })).toHaveAttribute('aria-checked', 'true');
+  for (let q = 1; q < quantity; q += 1) await sheet.getByRole('button', { name: '增加' }).click();
+  await expect(quantityShown(page)).toHaveText(String(quantity));
+
+  // The sheet starts on the default address; the bar opens the list.
+  await sheetAddressBar(page, '家', '南山区 深圳湾一号T7栋2301').click();
+  const addresses = page.getByRole('dialog', { name: '选择服务地址' });
+  await addresses.getByRole('button', { name: new RegExp(`^${addressLabel}`) }).click();
+  await expect(addresses).toHaveCount(0);
+
+  // A later start than the first free one, so that the hand-over is what was tapped, not a default.
+  await expect(sheetChosenSlot(page)).toHaveCount(1);
+  const open = sheetSlots(page).and(page.locator(':not([aria-disabled])'));
+  const later = open.nth(2);
+  const full = (await later.getAttribute('data-full')) ?? '';
+  const time = (await later.locator('span').first().textContent()) ?? '';
+  await later.click();
+  await expect(sheetChosenSlot(page)).toHaveAttribute('data-full', full);
+  return { full, time };
+}
+
+test('from the home page: 巴蜀采耳 × 2, a later slot and the office address, a coupon and the balance, paid to the cent', async ({
+  page,
+}) => {
+  const session = await atHome(page);
+  const alerts = collectAlerts(page);
+  // 李静 offers the treatment priced in jiao.
+  await openSheetFromHome(page, '李静');
+  const slot = await chooseInSheet(page, /巴蜀采耳/, 2, '公司');
+  const sheet = bookingSheet(page);
+  await expect(sheet.getByRole('region', { name: '已选项目' })).toContainText('巴蜀采耳');
+  await expect(sheetAddressBar(page, '公司', '福田区 平安金融中心42楼')).toBeVisible();
+  await sheet.getByRole('button', { name: '预约并支付' }).click();
+
+  await expect(page).toHaveURL(/\/booking\/confirm\?/);
+  await expect(bookingSheet(page)).toHaveCount(0);
+  // The office lies some 11 km from where the customer stands: the page points it out.
+  const warning = page.getByRole('dialog', { name: '定位与地址距离较远' });
+  await warning.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByText('巴蜀采耳', { exact: true })).toBeVisible();
+  await expect(page.getByText('💼 公司', { exact: true })).toBeVisible();
+  await expect(page.getByText('福田区 平安金融中心42楼', { exact: true })).toBeVisible();
+  await expect(timeValue(page)).toHaveText(new RegExp(` ${slot.time}$`));
+  await expect(page.getByText(/原预约时间已不可约/)).toHaveCount(0);
+  await expect(feeRow(page, '服务费')).toContainText('¥158.8 × 2');
+
+  const { id, travelFen, payable } = await payWithCouponAndBalance(page);
+  expect(alerts).toEqual([]);
+  const order = await api<Order>(session, `/orders/${id}`);
+  expect(order.status).toBe('待服务');
+  expect(order.service_name).toBe('巴蜀采耳');
+  expect(order.therapist_id).toBe(2);
+  expect(order.amount).toBe(2 * 15880 + travelFen);
+  expect(order.coupon_discount).toBe(2000);
+  expect(yuan(order.actual_amount ?? 0)).toBe(payable);
+  expect(order.address_snapshot?.address).toContain('平安金融中心42楼');
+  const [date, time] = slot.full.split(' ');
+  const [y, m, d] = date.split('-').map(Number);
+  expect(order.appointment_time).toContain(
+    `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+  );
+  expect(order.appointment_time).toContain(time);
+});
+
+test('back from the confirmation reopens the home page sheet with the same treatment, quantity, slot and address', async ({
+  page,
+}) => {
+  await atHome(page);
+  await openSheetFromHome(page, '李静');
+  const slot = await chooseInSheet(page, /巴蜀采耳/, 2, '公司');
+  await bookingSheet(page).getByRole('button', { name: '预约并支付' }).click();
+  await expect(page).toHaveURL(/\/booking\/confirm\?/);
+  await page
+    .getByRole('dialog', { name: '定位与地址距离较远' })
+    .getByRole('button', { name: '知道了' })
+    .click();
+  await expect(page.getByText('💼 公司', { exact: true })).toBeVisible();
+  await expect(timeValue(page)).toHaveText(new RegExp(` ${slot.time}$`));
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const sheet = bookingSheet(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: /巴蜀采耳/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('region', { name: '已选项目' })).toContainText('巴蜀采耳');
+  await expect(quantityShown(page)).toHaveText('2');
+  await expect(sheetChosenSlot(page)).toHaveAttribute('data-full', slot.full);
+  await expect(sheetChosenSlot(page)).toContainText(slot.time);
+  await expect(sheetAddressBar(page, '公司', '福田区 平安金融中心42楼')).toBeVisible();
+  await expect(sheet).toContainText(`理疗师：李静`);
+
+  // The state was spent: a reload opens no sheet.
+  await page.reload();
+  await expect(page.getByRole('region', { name: '认证理疗师' }).getByRole('article').first()).toBeVisible();
+  await expect(bookingSheet(page)).toHaveCount(0);
+});
+
+/** Where the chosen cell's left edge stands from its picker's, in whole px. */
+const offsetInPicker = (cell: Locator) =>
+  cell.evaluate((el) =>
+    Math.round(
+      el.getBoundingClientRect().left - (el.parentElement as HTMLElement).getBoundingClientRect().left,
+    ),
+  );
+
+/** Taps, where it shows, the first open slot that reaches into the picker's right margin. */
+async function tapSlotAtRightEdge(page: Page, picker: Locator, open: Locator): Promise<Locator> {
+  const box = await picker.boundingBox();
+  if (!box) throw new Error('no picker');
+  const right = box.x + box.width;
+  for (let i = 0; i < (await open.count()); i += 1) {
+    const cell = await open.nth(i).boundingBox();
+    if (!cell || cell.x + cell.width <= right - 16) continue;
+    if (cell.x >= right - 4) break;
+    // A tap on its visible part, as a finger does: no scrolling before it.
+    await page.mouse.click(cell.x + 2, cell.y + cell.height / 2);
+    return open.nth(i);
+  }
+  throw new Error('no open slot at the right edge');
+}
+
+test('both slot pickers bring a slot tapped at the right edge in to 16 px from their left edge', async ({
+  page,
+}) => {
+  await atHome(page);
+  await openSheetFromHome(page, '李静');
+  const sheetPicker = bookingSheet(page).getByRole('radiogroup', { name: '预约时间' });
+  await expect(sheetChosenSlot(page)).toHaveCount(1);
+  const inSheet = await tapSlotAtRightEdge(
+    page,
+    sheetPicker,
+    sheetSlots(page).and(page.locator(':not([aria-disabled])')),
+  );
+  await expect(inSheet).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => offsetInPicker(inSheet)).toBe(16);
+
+  await page.goto(confirmUrl(2, 7));
+  await slotChosen(page);
+  const cells = page.getByRole('region', { name: '预约时间' }).locator('[data-full]');
+  const confirmPicker = cells.first().locator('xpath=..');
+  const onPage = await tapSlotAtRightEdge(page, confirmPicker, cells.and(page.locator(':enabled')));
+  await expect(onPage).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => offsetInPicker(onPage)).toBe(16);
 });

@@ -256,6 +256,22 @@ describe('CollectPage against the seed', () => {
     expect(screen.queryByRole('dialog', { name: '请选择项目' })).not.toBeInTheDocument();
   });
 
+  it('reopens the sheet on the address the customer had chosen on the confirmation', async () => {
+    renderCollect({
+      pathname: '/profile/collect',
+      state: {
+        openPanel: true,
+        therapistId: '1',
+        serviceId: '5',
+        quantity: 1,
+        appointmentTime: '',
+        addressId: '2103',
+      },
+    });
+    const sheet = await screen.findByRole('dialog', { name: '请选择项目' });
+    expect(await within(sheet).findByRole('button', { name: /翠园小区3栋502/ })).toBeInTheDocument();
+  });
+
   it('empties the list at sign-out and sends nothing more', async () => {
     const user = userEvent.setup();
     renderCollect();

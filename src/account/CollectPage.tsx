@@ -37,6 +37,7 @@ interface SheetState {
   serviceId?: string;
   quantity: number;
   appointmentTime?: string;
+  addressId?: string;
 }
 
 const NOTHING: ReadonlySet<string> = new Set();
@@ -173,6 +174,7 @@ export function CollectPage() {
       serviceId: request.defaultServiceId,
       quantity: request.defaultQuantity,
       appointmentTime: request.defaultAppointmentTime,
+      addressId: request.defaultAddressId,
     }),
   );
 
@@ -236,6 +238,7 @@ export function CollectPage() {
         defaultServiceId={sheet?.serviceId}
         defaultQuantity={sheet?.quantity}
         defaultAppointmentTime={sheet?.appointmentTime}
+        defaultAddressId={sheet?.addressId}
         from="collect"
         onClose={() => setSheet(null)}
         onConfirm={(selection) => {

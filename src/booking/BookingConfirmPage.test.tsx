@@ -249,6 +249,8 @@ describe('against the seed', () => {
       serviceId: '2',
       quantity: 3,
       appointmentTime: full,
+      // The address the page settled on (the default one): the sheet reopens on it.
+      addressId: '2101',
     });
   });
 

@@ -38,13 +38,13 @@ import { bookingBackAction, followBookingBack } from './bookingBack';
 import { readBookingConfirmQuery } from './bookingConfirmQuery';
 import { BOOKING_STYLES as booking } from './bookingStyles';
 import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { chooseAddress } from './chooseAddress';
 import {
   appointmentIso,
   balanceCoversPayable,
   buildCreateOrderRequest,
   type ConfirmService,
   checkoutOf,
-  chooseAddress,
   confirmPayMethods,
   couponSourceName,
   createdOrderId,
@@ -303,7 +303,7 @@ export function BookingConfirmPage() {
     if (method === 'balance' && !balanceUsable) setMethod('wechat');
   }, [method, balanceUsable]);
 
-  const goBack = () => followBookingBack(navigate, bookingBackAction(query, slot?.full));
+  const goBack = () => followBookingBack(navigate, bookingBackAction(query, slot?.full, address?.id));
 
   const openAddressEditor = () =>
     navigate(addressEditPathFromConfirm(query, slot?.full, address ? address.id : null));

@@ -163,6 +163,20 @@ describe('BookingSheet against the seed', () => {
     expect(chosenSlot()).toBe(slotButtons().find((b) => !b.hasAttribute('aria-disabled')));
   });
 
+  it.each([
+    ['the wanted address, its id as text', '2103', /翠园小区3栋502/],
+    ['the default address for an id not in the list', 9999, /深圳湾一号/],
+  ])('opens on %s', async (_name, defaultAddressId, shown) => {
+    const onConfirm = vi.fn();
+    const user = userEvent.setup();
+    renderSheet(<Host defaultAddressId={defaultAddressId} onConfirm={onConfirm} />);
+    const bar = await within(sheet()).findByRole('button', { name: shown });
+    expect(bar).toHaveTextContent(shown);
+    await waitFor(() => expect(chosenSlot()).toBeDefined());
+    await user.click(within(sheet()).getByRole('button', { name: '预约并支付' }));
+    expect(onConfirm.mock.calls[0][0].addressId).toBe(String(defaultAddressId) === '2103' ? 2103 : 2101);
+  });
+
   it('adds up in whole fen: 158.8 × 3 and the fee', async () => {
     const user = userEvent.setup();
     renderSheet(
@@ -235,6 +249,17 @@ describe('BookingSheet without addresses or services', () => {
       }),
     );
     expect(screen.getByTestId('path')).toHaveTextContent('/profile/address/edit');
+  });
+
+  it('passes over a row of the address answer that is no address', async () => {
+    server.use(
+      http.get(`${API}/user/addresses`, () =>
+        HttpResponse.json([null, { label: '无编号' }, { id: 7, label: '家', detail: '南山区 科技园一栋' }]),
+      ),
+    );
+    renderSheet();
+    expect(await within(sheet()).findByRole('button', { name: /南山区 科技园一栋/ })).toBeInTheDocument();
+    expect(within(sheet()).queryByText('无编号')).not.toBeInTheDocument();
   });
 
   it('prices by the built-in rule when the fares cannot be loaded', async () => {

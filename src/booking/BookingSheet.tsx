@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { readAddressList } from '../account/addressDisplay';
 import { type Address, fetchAddresses } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
@@ -24,7 +25,6 @@ import type { BookingOrigin } from './bookingOrigin';
 import {
   addressDistanceKm,
   confirmStep,
-  defaultAddress,
   formatYuan,
   initialQuantity,
   initialService,
@@ -33,8 +33,9 @@ import {
   resolveSlot,
   type SheetService,
   sheetTotalFen,
-  slotScrollTarget,
 } from './bookingSheetRules';
+import { chooseAddress } from './chooseAddress';
+import { useKeepSlotInView } from './useKeepSlotInView';
 
 /** The sheet's style module; the order detail page's extra-time panel uses it too. */
 export const BOOKING_SHEET_STYLES = styles;
@@ -59,6 +60,8 @@ export interface BookingSheetTherapist extends TherapistBookingFields {
  * - `services`: the host's treatments (`ServiceModel` rows or raw records); the therapist's `service_ids`
  *   pick from them. Default none.
  * - `defaultServiceId`, `defaultQuantity` (1), `defaultAppointmentTime` (a slot's `full` text): preselected.
+ * - `defaultAddressId`: the address to preselect once the list is loaded (the one the customer had chosen
+ *   before going back from the confirmation); without it, or when it is not in the list, the default one.
  * - `from`: the host's origin ("home", "therapist", "collect"), passed on to the address editor.
  * - `onClose`: ✕ or a tap outside; the host hides the sheet.
  * - `onConfirm`: "预约并支付" with a service, a slot and an address chosen, at most once per opening; the
@@ -71,6 +74,7 @@ export interface BookingSheetProps {
   defaultServiceId?: Id | null;
   defaultQuantity?: number;
   defaultAppointmentTime?: string | null;
+  defaultAddressId?: Id | null;
   from?: Extract<BookingOrigin, 'home' | 'therapist' | 'collect'>;
   onClose: () => void;
   onConfirm: (selection: BookingSelection) => void;
@@ -92,6 +96,7 @@ function OpenBookingSheet({
   defaultServiceId,
   defaultQuantity,
   defaultAppointmentTime,
+  defaultAddressId,
   from,
   onClose,
   onConfirm,
@@ -131,6 +136,16 @@ function OpenBookingSheet({
   const [addressId, setAddressId] = useState<Id | null>(null);
   const [loadingAddresses, setLoadingAddresses] = useState(false);
   const begin = useLatestRequest(userId);
+  const wantedAddressId =
+    defaultAddressId === null || defaultAddressId === undefined ? '' : String(defaultAddressId);
+  const wantedAddress = useRef(wantedAddressId);
+  wantedAddress.current = wantedAddressId;
+
+  // A new wanted address while open is chosen from the list at hand, as the other defaults are.
+  const loaded = useRef<Address[]>([]);
+  useEffect(() => {
+    setAddressId(chooseAddress(loaded.current, wantedAddressId)?.id ?? null);
+  }, [wantedAddressId]);
 
   useEffect(() => {
     const current = begin();
@@ -143,6 +158,7 @@ function OpenBookingSheet({
       },
     );
     if (userId === null) {
+      loaded.current = [];
       setAddresses([]);
       setAddressId(null);
       setLoadingAddresses(false);
@@ -152,9 +168,10 @@ function OpenBookingSheet({
     fetchAddresses(userId).then(
       (answer) => {
         if (!current()) return;
-        const list = Array.isArray(answer) ? answer : [];
+        const list = readAddressList(answer);
+        loaded.current = list;
         setAddresses(list);
-        setAddressId(defaultAddress(list)?.id ?? null);
+        setAddressId(chooseAddress(list, wantedAddress.current)?.id ?? null);
         setLoadingAddresses(false);
       },
       () => {
@@ -193,25 +210,7 @@ function OpenBookingSheet({
   }, [chosenFull]);
 
   const picker = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new slot list moves the cells too
-  useEffect(() => {
-    const box = picker.current;
-    if (!box || chosenFull === null) return;
-    const cell = Array.from(box.querySelectorAll<HTMLElement>('[data-full]')).find(
-      (el) => el.dataset.full === chosenFull,
-    );
-    if (!cell) return;
-    const boxRect = box.getBoundingClientRect();
-    const cellRect = cell.getBoundingClientRect();
-    const left = slotScrollTarget({
-      pickerLeft: boxRect.left,
-      pickerWidth: boxRect.width,
-      scrollLeft: box.scrollLeft,
-      cellLeft: cellRect.left,
-      cellWidth: cellRect.width,
-    });
-    if (left !== null && typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: 'smooth' });
-  }, [chosenFull, plan]);
+  useKeepSlotInView(picker, chosenFull, slots);
 
   const travelFee = plan?.travelFee ?? 0;
   const travelMin = plan?.travelMin ?? 0;

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { TimeSlot } from '../travel/buildTimeSlots';
 import { BOOKING_STYLES as styles } from './bookingStyles';
-import { slotScrollTarget } from './slotPickerScroll';
+import { useKeepSlotInView } from './useKeepSlotInView';
 
 export interface SlotPickerProps {
   slots: readonly TimeSlot[];
@@ -13,19 +13,7 @@ export interface SlotPickerProps {
 /** The horizontal row of start times; only enabled slots can be chosen, and the chosen one is kept in view. */
 export function SlotPicker({ slots, chosen, onChoose }: SlotPickerProps) {
   const picker = useRef<HTMLDivElement>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new slot list moves the cells too
-  useEffect(() => {
-    const box = picker.current;
-    if (!box || chosen === null) return;
-    const cell = box.querySelector<HTMLElement>(`[data-full="${CSS.escape(chosen)}"]`);
-    if (!cell) return;
-    const left = slotScrollTarget(
-      { left: cell.offsetLeft, width: cell.offsetWidth },
-      { scrollLeft: box.scrollLeft, width: box.clientWidth },
-    );
-    if (left !== null && typeof box.scrollTo === 'function') box.scrollTo({ left, behavior: 'smooth' });
-  }, [chosen, slots]);
+  useKeepSlotInView(picker, chosen, slots);
 
   return (
     <div ref={picker} className={styles.slots}>

@@ -51,6 +51,12 @@ describe('bookingBackAction', () => {
     });
   });
 
+  it('carries the address chosen on the page, else the query one', () => {
+    const query = readBookingConfirmQuery('therapistId=3&addressId=2101&from=home', null);
+    expect(bookingBackAction(query, '', 2102)).toMatchObject({ state: { addressId: '2102' } });
+    expect(bookingBackAction(query)).toMatchObject({ state: { addressId: '2101' } });
+  });
+
   it('behaves as booking-service for a confirm URL without from after the service page', () => {
     sessionStorage.setItem('bookingFrom', 'booking-service');
     expect(bookingBackAction(readBookingConfirmQuery('serviceId=2&therapistId=3'))).toEqual({

@@ -1,4 +1,5 @@
 import type { NavigateFunction } from 'react-router';
+import type { Id } from '../api/endpoint';
 import type { BookingConfirmQuery } from './bookingConfirmQuery';
 import { BOOKING_BACK_RULES, forgetBookingFrom } from './bookingOrigin';
 import { buildReopenSheetState, type ReopenSheetState } from './reopenSheetState';
@@ -14,11 +15,15 @@ function orderSegment(orderId: string): string | null {
 }
 
 /**
- * The back target of the confirm page by its origin. `chosenTime` is the slot chosen on the page;
- * without one the query's start time travels back. An order-detail origin without a usable order
- * id returns to the order list.
+ * The back target of the confirm page by its origin. `chosenTime` and `chosenAddressId` are the slot and
+ * the address chosen on the page; without them the query's travel back. An order-detail origin without a
+ * usable order id returns to the order list.
  */
-export function bookingBackAction(query: BookingConfirmQuery, chosenTime?: string): BookingBackAction {
+export function bookingBackAction(
+  query: BookingConfirmQuery,
+  chosenTime?: string,
+  chosenAddressId?: Id | null,
+): BookingBackAction {
   const rule = BOOKING_BACK_RULES[query.origin];
   if (rule.kind === 'history') return { kind: 'history', forgetBookingFrom: rule.forgetBookingFrom };
   let to = rule.path;
@@ -26,7 +31,7 @@ export function bookingBackAction(query: BookingConfirmQuery, chosenTime?: strin
     const segment = orderSegment(query.orderId);
     if (segment) to = `${rule.path}/${segment}`;
   }
-  return { kind: 'replace', to, state: buildReopenSheetState(query, chosenTime) };
+  return { kind: 'replace', to, state: buildReopenSheetState(query, chosenTime, chosenAddressId) };
 }
 
 /** Carries out a back action with the router. */

@@ -2,7 +2,6 @@ import type { TimeSlot } from '../travel/buildTimeSlots';
 import {
   addressDistanceKm,
   confirmStep,
-  defaultAddress,
   formatYuan,
   initialQuantity,
   initialService,
@@ -10,7 +9,6 @@ import {
   planServiceLoc,
   resolveSlot,
   sheetTotalFen,
-  slotScrollTarget,
 } from './bookingSheetRules';
 
 const CATALOGUE = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({ id, name: `服务${id}`, price: 100 + id }));
@@ -48,17 +46,6 @@ describe('offered services', () => {
 });
 
 describe('addresses and places', () => {
-  const list = [
-    { id: 1, label: '公司', lat: 22.54, lng: 113.95 },
-    { id: 2, label: '家', is_default: true, lat: 22.55, lng: 114.05 },
-  ];
-
-  it('chooses the default address, else the first', () => {
-    expect(defaultAddress(list)?.id).toBe(2);
-    expect(defaultAddress([list[0]])?.id).toBe(1);
-    expect(defaultAddress([])).toBeNull();
-  });
-
   it.each([
     ['the address', { lat: 22.5, lng: 114 }, { lat: 22.6, lng: 114.1 }, { lat: 22.5, lng: 114 }],
     [
@@ -102,23 +89,6 @@ describe('the chosen slot', () => {
   it('takes the first slot when every slot is closed, and none without slots', () => {
     expect(resolveSlot([slot('a', true), slot('b', true)], 'b')?.full).toBe('a');
     expect(resolveSlot([], 'b')).toBeNull();
-  });
-
-  it.each([
-    ['inside', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 100, cellWidth: 60 }, null],
-    [
-      'too close to the right edge',
-      { pickerLeft: 0, pickerWidth: 300, scrollLeft: 100, cellLeft: 240, cellWidth: 60 },
-      324,
-    ],
-    [
-      'left of the picker',
-      { pickerLeft: 20, pickerWidth: 300, scrollLeft: 400, cellLeft: -100, cellWidth: 60 },
-      264,
-    ],
-    ['at the start', { pickerLeft: 0, pickerWidth: 300, scrollLeft: 0, cellLeft: 4, cellWidth: 60 }, 0],
-  ])('scrolls a cell %s to %s', (_case, measure, target) => {
-    expect(slotScrollTarget(measure)).toBe(target);
   });
 });
 

@@ -56,11 +56,6 @@ export function initialQuantity(defaultQuantity: unknown): number {
   return readQuantity(defaultQuantity);
 }
 
-/** The default address: the first marked default, else the first, else none. */
-export function defaultAddress(addresses: readonly Address[]): Address | null {
-  return addresses.find((a) => a.is_default === true) ?? addresses[0] ?? null;
-}
-
 export interface PlacedRecord {
   lat?: number | string | null;
   lng?: number | string | null;
@@ -110,31 +105,6 @@ export function sheetTotalFen(price: unknown, quantity: number, travelFeeYuan: n
 /** A yuan amount as shown after "¥", without float noise: 10.5, 12, 0.3. */
 export function formatYuan(yuan: number): string {
   return formatFen(yuanToFen(Number.isFinite(yuan) ? yuan : 0));
-}
-
-/** The slot cell stands in the picker with this margin on each side. */
-export const SLOT_VIEW_MARGIN_PX = 16;
-
-export interface SlotScrollMeasure {
-  /** The picker's visible box and its scroll offset. */
-  pickerLeft: number;
-  pickerWidth: number;
-  scrollLeft: number;
-  /** The cell's box on screen. */
-  cellLeft: number;
-  cellWidth: number;
-}
-
-/**
- * The scroll offset that brings the chosen cell into view (its left edge 16 px from the picker's), or null
- * when it already stands wholly inside the picker less 16 px on each side.
- */
-export function slotScrollTarget(m: SlotScrollMeasure): number | null {
-  const inside =
-    m.cellLeft >= m.pickerLeft + SLOT_VIEW_MARGIN_PX &&
-    m.cellLeft + m.cellWidth <= m.pickerLeft + m.pickerWidth - SLOT_VIEW_MARGIN_PX;
-  if (inside) return null;
-  return Math.max(0, m.scrollLeft + (m.cellLeft - m.pickerLeft) - SLOT_VIEW_MARGIN_PX);
 }
 
 export interface SelectionParts {

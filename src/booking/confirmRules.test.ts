@@ -6,7 +6,6 @@ import {
   appointmentIso,
   buildCreateOrderRequest,
   checkoutOf,
-  chooseAddress,
   confirmPayMethods,
   couponSourceName,
   createdOrderId,
@@ -116,23 +115,6 @@ describe('readConfirmService', () => {
     ['no price', { name: 'X' }, ['X', 0, 0, '0 分钟']],
   ])('%s', (_label, service, [name, priceFen, minutes, display]) => {
     expect(readConfirmService(service)).toMatchObject({ name, priceFen, minutes, displayDuration: display });
-  });
-});
-
-describe('chooseAddress', () => {
-  const list: Address[] = [
-    { id: 1, detail: 'A' },
-    { id: 2, detail: 'B', is_default: true },
-    { id: 3, detail: 'C' },
-  ];
-  it.each([
-    ['the query id, compared as text', list, '3', 3],
-    ['an unknown id falls back to the default', list, '99', 2],
-    ['no id: the default', list, '', 2],
-    ['no default: the first', [list[0], list[2]], '', 1],
-    ['none at all', [], '1', null],
-  ] as [string, Address[], string, number | null][])('%s', (_label, addresses, id, chosen) => {
-    expect(chooseAddress(addresses, id)?.id ?? null).toBe(chosen);
   });
 });
 

@@ -7,11 +7,11 @@ import type { Service, Therapist } from '../api/catalogue';
 import type { UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';
 import type { CreateOrderRequest } from '../api/orders';
+import { bookingFieldsOf } from '../catalogue/therapistFields';
 import { classifyDistance, type DistanceClass, haversineKm } from '../lib/distance';
 import { calcTravelFeeFen, type FareRule } from '../lib/fareRules';
 import { isFreeTravel } from '../lib/isFreeTravel';
 import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from '../lib/money';
-import { parseTravelFeeDiscountTiers } from '../lib/parseTravelFeeDiscountTiers';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
 import type { PayMethodChoice } from './payRules';
@@ -68,45 +68,20 @@ function numberOr0(value: unknown): number {
   return toAmount(value) ?? 0;
 }
 
-function positiveOr0(value: unknown): number {
-  return Math.max(toAmount(value) ?? 0, 0);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** The therapist's availability and fee fields for the slot engine; none without an id. */
+/**
+ * The therapist for the slot engine: the booking fields read as every therapist model reads them, at the
+ * record's own position; none without an id.
+ */
 export function toSlotTherapist(therapist: Therapist | null): SlotTherapist | null {
   if (!therapist || therapist.id === undefined || therapist.id === null || therapist.id === '') return null;
   return {
+    ...bookingFieldsOf(therapist),
     id: therapist.id,
     name: therapist.name ?? '',
     lat: numberOr0(therapist.lat),
     lng: numberOr0(therapist.lng),
-    fee_free: therapist.fee_free === true,
     tag: therapist.tag ?? '',
-    free_travel_enabled: therapist.free_travel_enabled === true,
-    free_travel_distance: positiveOr0(therapist.free_travel_distance),
-    platform_free_travel_distance: positiveOr0(therapist.platform_free_travel_distance),
-    travel_fee_discount_tiers: parseTravelFeeDiscountTiers(therapist.travel_fee_discount_tiers),
-    leave_slots: listOf<string>(therapist.leave_slots),
-    open_slots: listOf<string>(therapist.open_slots),
-    upcoming_orders: listOf(therapist.upcoming_orders),
-    daily_order_limit: therapist.daily_order_limit,
-    booked_count_by_date: therapist.booked_count_by_date ?? {},
-    daily_rest_start: therapist.daily_rest_start ?? '',
-    daily_rest_end: therapist.daily_rest_end ?? '',
   };
-}
-
-/** The query's address (compared as text), else the default, else the first, else none. */
-export function chooseAddress(list: readonly Address[], addressId: string): Address | null {
-  if (addressId !== '') {
-    const wanted = list.find((a) => String(a.id) === addressId);
-    if (wanted) return wanted;
-  }
-  return list.find((a) => a.is_default === true) ?? list[0] ?? null;
 }
 
 export const ADDRESS_LABEL_ICONS: Readonly<Record<string, string>> = { 家: '🏠', 公司: '💼', 其他: '📍' };

@@ -24,6 +24,17 @@ describe('buildReopenSheetState', () => {
   ])('from %s', (_name, search, chosen, state) => {
     expect(buildReopenSheetState(readBookingConfirmQuery(search, null), chosen)).toEqual(state);
   });
+
+  // The sheet reopens on the address the customer had, not on the default one.
+  it.each([
+    ['the address chosen on the page', 'therapistId=3&addressId=2101', 2102, '2102'],
+    ['the query address while none is chosen', 'therapistId=3&addressId=2101', null, '2101'],
+    ['none at all: no key', 'therapistId=3', undefined, undefined],
+  ])('carries %s', (_name, search, chosenAddress, addressId) => {
+    const state = buildReopenSheetState(readBookingConfirmQuery(search, null), '', chosenAddress);
+    expect(state.addressId).toBe(addressId);
+    expect(Object.hasOwn(state, 'addressId')).toBe(addressId !== undefined);
+  });
 });
 
 describe('readReopenSheetState', () => {
@@ -47,6 +58,16 @@ describe('readReopenSheetState', () => {
       'numeric ids, a text quantity',
       { openPanel: true, therapistId: 3, serviceId: 12, quantity: '3' },
       { therapistId: '3', defaultServiceId: '12', defaultQuantity: 3 },
+    ],
+    [
+      'an address, as text or number',
+      { openPanel: true, therapistId: '3', addressId: 2102 },
+      { therapistId: '3', defaultQuantity: 1, defaultAddressId: '2102' },
+    ],
+    [
+      'an empty or junk address',
+      { openPanel: true, therapistId: '3', addressId: { id: 1 } },
+      { therapistId: '3', defaultQuantity: 1 },
     ],
     [
       'a quantity that is no number',

@@ -1,3 +1,4 @@
+import type { Id } from '../api/endpoint';
 import { isRecord } from '../lib/storage';
 import { type BookingConfirmQuery, readQuantity } from './bookingConfirmQuery';
 
@@ -9,16 +10,26 @@ export interface ReopenSheetState {
   quantity: number;
   /** `full` of the slot chosen on the confirm page, else the query's; may be empty. */
   appointmentTime: string;
+  /** The address chosen on the confirm page, else the query's; absent without either. */
+  addressId?: string;
 }
 
-export function buildReopenSheetState(query: BookingConfirmQuery, chosenTime?: string): ReopenSheetState {
-  return {
+export function buildReopenSheetState(
+  query: BookingConfirmQuery,
+  chosenTime?: string,
+  chosenAddressId?: Id | null,
+): ReopenSheetState {
+  const state: ReopenSheetState = {
     openPanel: true,
     therapistId: query.therapistId,
     serviceId: query.serviceId,
     quantity: query.quantity,
     appointmentTime: chosenTime || query.appointmentTime,
   };
+  // Without it the reopened sheet would fall back to the default address, not the one the customer chose.
+  const addressId = idText(chosenAddressId) || query.addressId;
+  if (addressId) state.addressId = addressId;
+  return state;
 }
 
 /** What a host page opens the sheet with. */
@@ -27,6 +38,7 @@ export interface SheetReopenRequest {
   defaultServiceId?: string;
   defaultQuantity: number;
   defaultAppointmentTime?: string;
+  defaultAddressId?: string;
 }
 
 function idText(value: unknown): string {
@@ -48,5 +60,7 @@ export function readReopenSheetState(state: unknown): SheetReopenRequest | null 
   if (serviceId) request.defaultServiceId = serviceId;
   const time = typeof state.appointmentTime === 'string' ? state.appointmentTime : '';
   if (time) request.defaultAppointmentTime = time;
+  const addressId = idText(state.addressId);
+  if (addressId) request.defaultAddressId = addressId;
   return request;
 }

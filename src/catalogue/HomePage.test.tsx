@@ -297,6 +297,42 @@ describe('HomePage against the seed', () => {
     expect(screen.queryByRole('dialog', { name: '请选择项目' })).not.toBeInTheDocument();
   });
 
+  it('reopens the sheet on the address, slot and treatment the customer had chosen', async () => {
+    const user = userEvent.setup();
+    const first = renderHome();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await user.click(within(card('王芳')).getByRole('button', { name: '立即预约' }));
+    const opened = await screen.findByRole('dialog', { name: '请选择项目' });
+    const slots = within(within(opened).getByRole('radiogroup', { name: '预约时间' })).getAllByRole('radio');
+    const later = slots.filter((s) => !s.hasAttribute('aria-disabled'))[1];
+    const full = later.dataset.full ?? '';
+    first.unmount();
+
+    renderHome({
+      pathname: '/home',
+      state: {
+        openPanel: true,
+        therapistId: '1',
+        serviceId: '4',
+        quantity: 2,
+        appointmentTime: full,
+        addressId: '2102',
+      },
+    });
+    const sheet = await screen.findByRole('dialog', { name: '请选择项目' });
+    expect(await within(sheet).findByRole('button', { name: /平安金融中心42楼/ })).toBeInTheDocument();
+    expect(within(sheet).getByRole('radio', { name: /精油SPA/ })).toHaveAttribute('aria-checked', 'true');
+    expect(within(sheet).getByText('2', { selector: 'span' })).toBeInTheDocument();
+    const chosen = within(within(sheet).getByRole('radiogroup', { name: '预约时间' }))
+      .getAllByRole('radio')
+      .find((s) => s.getAttribute('aria-checked') === 'true');
+    expect(chosen?.dataset.full).toBe(full);
+    await user.click(within(sheet).getByRole('button', { name: '预约并支付' }));
+    const url = new URL(`http://app${where()}`);
+    expect(url.searchParams.get('addressId')).toBe('2102');
+    expect(url.searchParams.get('appointmentTime')).toBe(full);
+  });
+
   it('clears the previous city and says so for a city without therapists', async () => {
     const user = userEvent.setup();
     renderHome();

@@ -61,6 +61,7 @@ interface SheetRequest {
   serviceId?: string;
   quantity: number;
   appointmentTime?: string;
+  addressId?: string;
 }
 
 /** /home: banners, city and greeting, the treatments, the two avatar strips and the certified therapists. */
@@ -179,6 +180,7 @@ export function HomePage() {
       serviceId: request.defaultServiceId,
       quantity: request.defaultQuantity,
       appointmentTime: request.defaultAppointmentTime,
+      addressId: request.defaultAddressId,
     }),
   );
 
@@ -331,6 +333,7 @@ export function HomePage() {
             defaultServiceId={sheet.serviceId}
             defaultQuantity={sheet.quantity}
             defaultAppointmentTime={sheet.appointmentTime}
+            defaultAddressId={sheet.addressId}
             from="home"
             onClose={() => setSheet(null)}
             onConfirm={(selection) => {
