@@ -51,6 +51,7 @@ interface SheetRequest {
   serviceId?: string;
   quantity: number;
   appointmentTime?: string;
+  addressId?: string;
 }
 
 /**
@@ -152,6 +153,7 @@ export function TherapistListPage() {
       serviceId: request.defaultServiceId,
       quantity: request.defaultQuantity,
       appointmentTime: request.defaultAppointmentTime,
+      addressId: request.defaultAddressId,
     }),
   );
 
@@ -350,6 +352,7 @@ export function TherapistListPage() {
             defaultServiceId={sheet.serviceId}
             defaultQuantity={sheet.quantity}
             defaultAppointmentTime={sheet.appointmentTime}
+            defaultAddressId={sheet.addressId}
             from="therapist"
             onClose={() => setSheet(null)}
             onConfirm={(selection) => {
