@@ -5,13 +5,11 @@ import { fetchService, fetchTherapists, type Service, type Therapist } from '../
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
 import { useAuth } from '../auth/AuthProvider';
-import { CardAvatar } from '../catalogue/CardAvatar';
 import { ServiceIcon } from '../catalogue/ServiceIcon';
 import { isPictureAddress as isServicePicture } from '../catalogue/serviceEmoji';
 import { formatServicePrice } from '../catalogue/serviceFormat';
 import { TherapistDetailSheet } from '../catalogue/TherapistDetailSheet';
 import { useCityFares } from '../catalogue/useCityFares';
-import { formatDistance, haversineKm } from '../lib/distance';
 import { type FareRule, resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
@@ -21,7 +19,6 @@ import { getUserLocation } from '../location/getUserLocation';
 import { type LocationRecord, loadStoredLocation } from '../location/storedLocation';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
-import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
@@ -51,6 +48,8 @@ import {
 } from './bookingServiceRules';
 import { formatYuan } from './bookingSheetRules';
 import { BOOKING_STYLES } from './bookingStyles';
+import { ServiceAddressSheet } from './ServiceAddressSheet';
+import { ServiceTherapistRow } from './ServiceTherapistRow';
 import { SlotPicker } from './SlotPicker';
 
 function hasPosition(loc: LocationRecord | null | undefined): loc is LocationRecord {
@@ -333,53 +332,15 @@ export function BookingServicePage() {
           <p className={styles.hint}>暂无可用理疗师</p>
         ) : (
           <ul className={styles.rows}>
-            {shown.map((row) => {
-              const on = String(row.id) === chosenId;
-              const openDetail = () => setDetail({ id: row.id, name: row.name });
-              return (
-                <li key={String(row.id)} className={on ? `${styles.row} ${styles.rowOn}` : styles.row}>
-                  <button
-                    type="button"
-                    className={styles.avatar}
-                    aria-label={`${row.name}的详情`}
-                    onClick={openDetail}
-                  >
-                    <CardAvatar avatarUrl={row.avatarUrl || null} text={row.avatar} />
-                  </button>
-                  <div className={styles.rowBody}>
-                    <p className={styles.rowHead}>
-                      <button type="button" className={styles.rowName} onClick={openDetail}>
-                        {row.name}
-                      </button>
-                      <span className={styles.rating}>
-                        {row.rating === null ? '暂无评分' : `⭐ ${row.rating.toFixed(1)}`}
-                      </span>
-                      <span className={styles.available}>{row.availableTime}</span>
-                    </p>
-                    <p className={styles.rowMeta}>
-                      {row.agency} · {row.orderText}
-                    </p>
-                    <p className={styles.rowMeta}>
-                      <span>❤️ {row.likes}</span>
-                      <span>💬 {row.comments}</span>
-                      {row.distanceLabel && <span>{row.distanceLabel}</span>}
-                      {row.tag && (
-                        <span className={row.tag === '免车费' ? styles.free : styles.fee}>{row.tag}</span>
-                      )}
-                    </p>
-                  </div>
-                  <button
-                    type="button"
-                    className={on ? `${styles.check} ${styles.checkOn}` : styles.check}
-                    aria-label={`选择${row.name}`}
-                    aria-pressed={on}
-                    onClick={() => choose(row)}
-                  >
-                    {on ? '✓' : ''}
-                  </button>
-                </li>
-              );
-            })}
+            {shown.map((row) => (
+              <ServiceTherapistRow
+                key={String(row.id)}
+                row={row}
+                on={String(row.id) === chosenId}
+                onDetail={() => setDetail({ id: row.id, name: row.name })}
+                onChoose={() => choose(row)}
+              />
+            ))}
           </ul>
         )}
       </section>
@@ -406,65 +367,19 @@ export function BookingServicePage() {
         </Button>
       </footer>
 
-      <BottomSheet
+      <ServiceAddressSheet
         open={sheetOpen}
+        loading={sheetLoading}
+        addresses={addresses}
+        chosen={address}
+        point={point}
+        onPick={pickAddress}
+        onAdd={() => {
+          setSheetOpen(false);
+          navigate(addressEditPathFromServicePage(serviceId));
+        }}
         onClose={() => setSheetOpen(false)}
-        title="选择服务地址"
-        showClose={false}
-        maxHeight="70vh"
-        footer={
-          <div className={BOOKING_STYLES.sheetActions}>
-            <Button
-              block
-              onClick={() => {
-                setSheetOpen(false);
-                navigate(addressEditPathFromServicePage(serviceId));
-              }}
-            >
-              + 新增地址
-            </Button>
-            <Button block variant="plain" onClick={() => setSheetOpen(false)}>
-              取消
-            </Button>
-          </div>
-        }
-      >
-        <div className={BOOKING_STYLES.sheetBody}>
-          {sheetLoading ? (
-            <p className={BOOKING_STYLES.sheetHint} role="status">
-              加载中...
-            </p>
-          ) : addresses.length === 0 ? (
-            <p className={BOOKING_STYLES.sheetHint}>暂无保存的地址</p>
-          ) : (
-            <ul className={BOOKING_STYLES.sheetList}>
-              {addresses.map((a) => {
-                const on = address !== null && String(address.id) === String(a.id);
-                const km = point && a.lat && a.lng ? haversineKm(point.lat, point.lng, a.lat, a.lng) : null;
-                return (
-                  <li key={String(a.id)}>
-                    <button
-                      type="button"
-                      className={BOOKING_STYLES.sheetRow}
-                      aria-pressed={on}
-                      onClick={() => pickAddress(a)}
-                    >
-                      <span className={BOOKING_STYLES.sheetRowMain}>
-                        <span className={BOOKING_STYLES.sheetRowTitle}>{a.label || '其他'}</span>
-                        <span className={BOOKING_STYLES.sheetRowSub}>{a.detail}</span>
-                      </span>
-                      {km !== null && <span className={styles.addressKm}>{formatDistance(km)}</span>}
-                      <span className={BOOKING_STYLES.tick} aria-hidden="true">
-                        {on ? '✓' : ''}
-                      </span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
-      </BottomSheet>
+      />
 
       <TherapistDetailSheet therapist={detail} visible={detail !== null} onClose={() => setDetail(null)} />
     </main>

@@ -16,7 +16,6 @@ import { resolveFareRule } from '../lib/fareRules';
 import { isRecord } from '../lib/storage';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
-import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
@@ -28,16 +27,15 @@ import { ServiceDetailSheet } from './ServiceDetailSheet';
 import { TherapistAbout } from './TherapistAbout';
 import { TherapistCover } from './TherapistCover';
 import styles from './TherapistDetailPage.module.css';
-import { FeedNote, MomentFeed, ReviewFeed } from './TherapistFeeds';
+import { MomentFeed, ReviewFeed } from './TherapistFeeds';
 import { TherapistPhotoViewer } from './TherapistPhotoViewer';
 import { TherapistProfileCard } from './TherapistProfileCard';
-import { loadTherapistDetail, PLATFORM_PROMISES, type TherapistDetailModel } from './therapistDetail';
+import { TherapistServicesTab } from './TherapistServicesTab';
+import { loadTherapistDetail, type TherapistDetailModel } from './therapistDetail';
 import {
   type CertificateGroup,
-  type DetailServiceRow,
   detailDistanceKm,
   detailFareCity,
-  detailServiceRow,
   earliestBookableTag,
   likesCount,
   offeredDetailServices,
@@ -277,7 +275,7 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
         <Tabs items={THERAPIST_DETAIL_TABS} value={tab} onChange={setTab} ariaLabel="技师内容" />
         <div className={styles.panel} role="tabpanel">
           {tab === 'recommend' && (
-            <ServicesTab
+            <TherapistServicesTab
               loaded={data.servicesLoaded}
               services={offered}
               onOpen={(s) => setSheetService(s)}
@@ -317,102 +315,5 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
         onClose={() => setSheetService(null)}
       />
     </main>
-  );
-}
-
-interface ServicesTabProps {
-  loaded: boolean;
-  services: readonly Service[];
-  onOpen: (service: Service) => void;
-  onBook: (service: Service) => void;
-  onNotice: () => void;
-}
-
-function ServicesTab({ loaded, services, onOpen, onBook, onNotice }: ServicesTabProps) {
-  if (!loaded) return <FeedNote icon="⏳" text="服务加载中..." />;
-  if (services.length === 0) {
-    return <FeedNote icon="🈳" text="该理疗师暂未开通可预约项目" hint="可返回列表选择其他理疗师" />;
-  }
-  return (
-    <>
-      <ul className={styles.services}>
-        {services.map((service, i) => (
-          <ServiceRow
-            key={String(service.id ?? `row-${i}`)}
-            row={detailServiceRow(service)}
-            onOpen={() => onOpen(service)}
-            onBook={() => onBook(service)}
-          />
-        ))}
-      </ul>
-      <section className={styles.promises} aria-label="平台承诺">
-        <h3 className={styles.promisesTitle}>平台承诺</h3>
-        <ul className={styles.promiseList}>
-          {PLATFORM_PROMISES.map((p) => (
-            <li key={p.title} className={styles.promise}>
-              <span className={styles.promiseIcon}>{p.icon}</span>
-              <span className={styles.promiseText}>
-                <strong>{p.title}</strong>
-                <span>{p.desc}</span>
-              </span>
-            </li>
-          ))}
-        </ul>
-      </section>
-      <button type="button" className={styles.noticeBar} onClick={onNotice}>
-        下单前请仔细阅读<span className={styles.noticeLink}>《下单须知》</span>
-        <span aria-hidden="true">›</span>
-      </button>
-    </>
-  );
-}
-
-function ServiceRow({
-  row,
-  onOpen,
-  onBook,
-}: {
-  row: DetailServiceRow;
-  onOpen: () => void;
-  onBook: () => void;
-}) {
-  return (
-    <li className={styles.service}>
-      <button type="button" className={styles.thumb} aria-label={`${row.name}详情`} onClick={onOpen}>
-        {row.thumb.kind === 'image' ? (
-          <img className={styles.thumbPicture} src={row.thumb.src} alt="" loading="lazy" />
-        ) : (
-          <span aria-hidden="true">{row.thumb.text}</span>
-        )}
-      </button>
-      <div className={styles.serviceBody}>
-        <p className={styles.serviceHead}>
-          <button type="button" className={styles.serviceName} onClick={onOpen}>
-            {row.name}
-          </button>
-          {row.badge && <span className={styles.badge}>{row.badge}</span>}
-        </p>
-        <p className={styles.serviceLine}>{row.line}</p>
-        {row.flashSale ? (
-          <>
-            <p className={styles.flashPrices}>
-              <span>现价</span>
-              <span className={styles.nowPrice}>¥{row.price}</span>
-              <span>秒杀价</span>
-              <span className={styles.price}>¥{row.seckillPrice}</span>
-            </p>
-            <p className={styles.saving}>直降¥{row.discount}</p>
-          </>
-        ) : (
-          <p className={styles.prices}>
-            <span className={styles.price}>¥{row.price}</span>
-            {row.originalPrice && <s className={styles.original}>¥{row.originalPrice}</s>}
-          </p>
-        )}
-      </div>
-      <Button size="small" className={styles.book} onClick={onBook}>
-        {row.action}
-      </Button>
-    </li>
   );
 }

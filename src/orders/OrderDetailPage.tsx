@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { cancelOrderByUser, confirmTherapistEnd, endOrderByClient, type Order } from '../api/orders';
 import { useAuth } from '../auth/AuthProvider';
@@ -13,10 +13,11 @@ import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { AddonFeeRows, ExtraTimeSheets, TherapistAddonRequests } from './ExtraTimePanels';
-import { LiveRouteMap } from './LiveRouteMap';
 import { OrderCallDialog } from './OrderCallDialog';
 import styles from './OrderDetailPage.module.css';
+import { OrderMap } from './OrderMap';
 import { OrderMessagePanel, UnreadBadge } from './OrderMessagePanel';
+import { OrderStatusCards } from './OrderStatusCards';
 import { OrderTherapistInfo } from './OrderTherapistInfo';
 import { cancelFeeAlert, detailCancelNote } from './orderCancel';
 import {
@@ -31,12 +32,10 @@ import {
   endRequestPending,
   feeRows,
   isPrimaryAction,
-  mapPlacementOf,
   statusLine,
 } from './orderDetailRules';
 import type { OrderDetailModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
-import { orderAccentColorOf, orderStatusIconOf } from './orderStatus';
 import { ORDER_STYLES as s } from './orderStyles';
 import { RemainingDistance } from './RemainingDistance';
 import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
@@ -46,7 +45,6 @@ import { type OrderArrival, useOrderDetail } from './useOrderDetail';
 import { useOrderMessages } from './useOrderMessages';
 import { useOrderSettings } from './useOrderSettings';
 
-const NEUTRAL_DOT = 'var(--border)';
 const NO_SERVICES: never[] = [];
 
 function errorMessage(error: unknown): string {
@@ -150,7 +148,6 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   const remaining =
     order.status === '进行中' ? formatServiceRemaining(order.started_at, order.duration, now) : '';
   const line = statusLine(order, payCountdown, remaining);
-  const accent = orderAccentColorOf(order.status);
   const fees = feeRows(order.fee);
   const therapistBlocked = !canRebook(order.therapist.id, blocked);
   const cancelNote = detailCancelNote(order.status, order.departed_at, config);
@@ -261,37 +258,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     <main className={`${s.page} ${styles.page}`}>
       <NavBar title="订单详情" />
 
-      <section className={`${s.card} ${styles.header}`} aria-label="订单状态">
-        <span className={styles.statusIcon} aria-hidden="true">
-          {orderStatusIconOf(order.status)}
-        </span>
-        <div>
-          <h2 className={styles.statusText} style={{ color: accent }}>
-            {order.statusText}
-          </h2>
-          {line.text && (
-            <p className={line.emphasised ? `${styles.statusDesc} ${styles.emphasised}` : styles.statusDesc}>
-              {line.text}
-            </p>
-          )}
-        </div>
-      </section>
-
-      <section className={s.card} aria-label="订单进度">
-        <ol className={styles.timeline}>
-          {order.timeline.map((step) => (
-            <li
-              key={step.title}
-              className={step.done ? `${styles.step} ${styles.done}` : styles.step}
-              style={{ '--dot': step.done ? accent : NEUTRAL_DOT } as CSSProperties}
-            >
-              <span className={styles.dot} aria-hidden="true" />
-              <span className={styles.stepTitle}>{step.title}</span>
-              {step.time && <span className={styles.stepTime}>{step.time}</span>}
-            </li>
-          ))}
-        </ol>
-      </section>
+      <OrderStatusCards order={order} line={line} />
 
       <section className={s.card} aria-labelledby="order-therapist">
         <h3 id="order-therapist" className={s.cardTitle}>
@@ -423,22 +390,5 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         onConfirm={confirmTherapistRequest}
       />
     </main>
-  );
-}
-
-/** The live route map from the therapist's polled position to the service address. */
-function OrderMap({ order, onClose }: { order: OrderDetailModel; onClose: () => void }) {
-  const { start, destination } = mapPlacementOf(order);
-  return (
-    <LiveRouteMap
-      fromLat={start.lat}
-      fromLng={start.lng}
-      fromName={start.name}
-      toLat={destination.lat}
-      toLng={destination.lng}
-      toAddress={destination.address}
-      toName={destination.name}
-      onClose={onClose}
-    />
   );
 }

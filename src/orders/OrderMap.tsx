@@ -1,0 +1,20 @@
+import { LiveRouteMap } from './LiveRouteMap';
+import { mapPlacementOf } from './orderDetailRules';
+import type { OrderDetailModel } from './orderModels';
+
+/** The live route map from the therapist's polled position to the service address. */
+export function OrderMap({ order, onClose }: { order: OrderDetailModel; onClose: () => void }) {
+  const { start, destination } = mapPlacementOf(order);
+  return (
+    <LiveRouteMap
+      fromLat={start.lat}
+      fromLng={start.lng}
+      fromName={start.name}
+      toLat={destination.lat}
+      toLng={destination.lng}
+      toAddress={destination.address}
+      toName={destination.name}
+      onClose={onClose}
+    />
+  );
+}
