@@ -1,64 +1,48 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { readAddressList } from '../account/addressDisplay';
-import { couponDisplayName, couponValueFen, spendableCoupons } from '../account/userCoupons';
-import { readWalletSummary } from '../account/walletSummary';
+import { spendableCoupons } from '../account/userCoupons';
 import { ApiError } from '../api/ApiError';
 import { type Address, fetchAddresses } from '../api/addresses';
-import { fetchService, fetchTherapist, type Therapist } from '../api/catalogue';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import { cancelOrderByUser, createOrder, type PayMethod, payOrder } from '../api/orders';
-import {
-  type CityFaresResponse,
-  DEFAULT_ORDER_NOTICE_HTML,
-  fetchCityFares,
-  fetchOrderNotice,
-} from '../api/platform';
-import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
-import { formatDistance } from '../lib/distance';
 import { resolveFareRule } from '../lib/fareRules';
-import { formatFen, formatFenFixed } from '../lib/money';
-import { isRecord } from '../lib/storage';
+import { formatFen } from '../lib/money';
 import { useLatestRequest } from '../lib/useLatestRequest';
 import { getUserLocation } from '../location/getUserLocation';
-import { type LocationRecord, loadStoredLocation } from '../location/storedLocation';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
-import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { Icon } from '../ui/Icon';
 import { NavBar } from '../ui/NavBar';
-import { RichText } from '../ui/RichText';
 import { addressEditPathFromConfirm } from './addressEditQuery';
 import styles from './BookingConfirmPage.module.css';
 import { bookingBackAction, followBookingBack } from './bookingBack';
 import { readBookingConfirmQuery } from './bookingConfirmQuery';
-import { BOOKING_STYLES as booking } from './bookingStyles';
+import { ConfirmAddressBar } from './ConfirmAddressBar';
+import { ConfirmAddressSheet } from './ConfirmAddressSheet';
+import { ConfirmCouponRow } from './ConfirmCouponRow';
+import { ConfirmCouponSheet } from './ConfirmCouponSheet';
+import { ConfirmFees } from './ConfirmFees';
+import { ConfirmNoticeSheet } from './ConfirmNoticeSheet';
+import { ConfirmSlotSection } from './ConfirmSlotSection';
 import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
 import { chooseAddress } from './chooseAddress';
 import {
   appointmentIso,
   balanceCoversPayable,
   buildCreateOrderRequest,
-  type ConfirmService,
   checkoutOf,
   confirmPayMethods,
-  couponSourceName,
   createdOrderId,
   createFailureMessage,
   customerOf,
   type DistanceWarning,
   distanceWarningFor,
   fareCityOf,
-  formatAddressLabel,
-  LOADING_SERVICE,
   payPagePath,
   pointOf,
-  readConfirmService,
-  rechargeRateText,
   serviceMinutes,
   servicePointOf,
   settleChosenSlot,
@@ -66,19 +50,19 @@ import {
   therapistToAddress,
   toSlotTherapist,
   travelOf,
-  UNSELECTED_SERVICE,
 } from './confirmRules';
+import { DistanceWarningDialog } from './DistanceWarningDialog';
 import { PayMethodList } from './PayMethodList';
 import { BAD_PAY_URL_MESSAGE, readPayReply, SLOT_TAKEN_MESSAGE } from './payRules';
-import { SlotPicker } from './SlotPicker';
+import {
+  storedPosition,
+  useConfirmBackdrop,
+  useConfirmService,
+  useConfirmTherapist,
+  useConfirmWallet,
+} from './useConfirmSources';
 
 type Sheet = 'address' | 'coupon' | 'notice' | null;
-
-/** The stored position when it has coordinates. */
-function storedPosition(): LocationRecord | null {
-  const stored = loadStoredLocation();
-  return pointOf(stored) ? stored : null;
-}
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -93,29 +77,18 @@ export function BookingConfirmPage() {
   const { user, isLoggedIn } = useAuth();
   const userId = isLoggedIn && user?.id != null && user.id !== '' ? user.id : null;
 
-  const beginService = useLatestRequest(query.serviceId);
-  const beginTherapist = useLatestRequest(query.therapistId);
+  const service = useConfirmService(query.serviceId);
+  const therapist = useConfirmTherapist(query.therapistId);
   const beginAddresses = useLatestRequest(userId);
-  const beginOnce = useLatestRequest();
   const beginCoupons = useLatestRequest(userId);
-  const beginWallet = useLatestRequest(userId);
   const beginWarning = useLatestRequest();
   const beginSubmit = useLatestRequest();
 
-  const [service, setService] = useState<ConfirmService>(() =>
-    query.serviceId ? LOADING_SERVICE : UNSELECTED_SERVICE,
-  );
-  const [therapist, setTherapist] = useState<Therapist | null>(null);
   const [addresses, setAddresses] = useState<Address[]>([]);
   const [addressesLoading, setAddressesLoading] = useState(false);
   const [address, setAddress] = useState<Address | null>(null);
   const addressRef = useRef<Address | null>(null);
-  const [location, setLocation] = useState<LocationRecord | null>(storedPosition);
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
   const [coupons, setCoupons] = useState<UserCoupon[]>([]);
-  const [rechargeDiscount, setRechargeDiscount] = useState(100);
-  const [balance, setBalance] = useState<number | null>(null);
-  const [notice, setNotice] = useState('');
   const [plan, setPlan] = useState<SlotPlan | null>(null);
   const [slot, setSlot] = useState<TimeSlot | null>(null);
   const [coupon, setCoupon] = useState<UserCoupon | null>(null);
@@ -126,39 +99,6 @@ export function BookingConfirmPage() {
   const submittingRef = useRef(false);
   const [warning, setWarning] = useState<DistanceWarning | null>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
-
-  useEffect(() => {
-    const id = query.serviceId;
-    if (!id) {
-      setService(UNSELECTED_SERVICE);
-      return;
-    }
-    const current = beginService();
-    setService(LOADING_SERVICE);
-    fetchService(id).then(
-      (answer: unknown) => {
-        if (current()) setService(isRecord(answer) ? readConfirmService(answer) : UNSELECTED_SERVICE);
-      },
-      () => {
-        if (current()) setService(UNSELECTED_SERVICE);
-      },
-    );
-  }, [query.serviceId, beginService]);
-
-  useEffect(() => {
-    const id = query.therapistId;
-    setTherapist(null);
-    if (!id) return;
-    const current = beginTherapist();
-    fetchTherapist(id).then(
-      (answer: unknown) => {
-        if (current() && isRecord(answer)) setTherapist(answer as Therapist);
-      },
-      () => {
-        // Without a therapist there is no plan, and submitting stops at the slot check.
-      },
-    );
-  }, [query.therapistId, beginTherapist]);
 
   const checkDistance = useCallback(
     async (chosen: Address) => {
@@ -201,33 +141,7 @@ export function BookingConfirmPage() {
       });
   }, [userId, query, beginAddresses, choose]);
 
-  useEffect(() => {
-    const current = beginOnce();
-    getUserLocation().then(
-      (found) => {
-        if (current() && pointOf(found)) setLocation(found);
-      },
-      () => {
-        // The stored position, if any, stays.
-      },
-    );
-    fetchCityFares().then(
-      (answer) => {
-        if (current() && isRecord(answer)) setFares(answer);
-      },
-      () => {
-        // The built-in fare rule applies.
-      },
-    );
-    fetchOrderNotice().then(
-      (answer) => {
-        if (current()) setNotice(typeof answer?.content === 'string' ? answer.content : '');
-      },
-      () => {
-        // The built-in notice stands in.
-      },
-    );
-  }, [beginOnce]);
+  const { location, fares, notice } = useConfirmBackdrop();
 
   useEffect(() => {
     setCoupons([]);
@@ -243,24 +157,7 @@ export function BookingConfirmPage() {
       },
     );
   }, [userId, beginCoupons]);
-
-  useEffect(() => {
-    setBalance(null);
-    setRechargeDiscount(100);
-    if (userId === null) return;
-    const current = beginWallet();
-    fetchWallet(userId).then(
-      (answer) => {
-        if (!current()) return;
-        const wallet = readWalletSummary(answer);
-        setBalance(wallet.balance);
-        setRechargeDiscount(wallet.recharge_discount);
-      },
-      () => {
-        // No balance method and no discount.
-      },
-    );
-  }, [userId, beginWallet]);
+  const { balance, rechargeDiscount } = useConfirmWallet(userId);
 
   const slotTherapist = useMemo(() => toSlotTherapist(therapist), [therapist]);
   const point = servicePointOf(address, location);
@@ -394,50 +291,11 @@ export function BookingConfirmPage() {
     }
   };
 
-  const enabledChosen = slot !== null && !slot.disabled;
-  const timeText = slot ? slot.label : plan ? '暂无可用时间' : '加载中...';
-
   return (
     <main className={checkout.page}>
       <NavBar title="确认订单" onBack={goBack} />
 
-      <button type="button" className={booking.addressBar} onClick={() => setSheet('address')}>
-        <span className={booking.addressPin} aria-hidden="true">
-          📍
-        </span>
-        <span className={booking.addressMain}>
-          {address ? (
-            <>
-              <span className={booking.addressTitle}>
-                {formatAddressLabel(address.label || '服务地址')}
-                {address.is_default ? '（默认）' : ''}
-              </span>
-              <span className={booking.addressDetail}>{address.detail}</span>
-            </>
-          ) : (
-            <>
-              <span className={booking.addressTitle}>请选择服务地址</span>
-              <span className={booking.addressDetail}>点击选择或新增常用地址</span>
-            </>
-          )}
-        </span>
-        {figures ? (
-          <span className={booking.addressTrip}>
-            <span>距您{formatDistance(figures.km)}</span>
-            <span>{figures.feeFen === 0 ? '免车费' : `出行车费¥${formatFen(figures.feeFen)}`}</span>
-          </span>
-        ) : (
-          plan && (
-            <span className={booking.addressTrip}>
-              <span>距您{formatDistance(plan.distanceKm || 0)}</span>
-              <span>{plan.feeFree || plan.travelFee === 0 ? '免车费' : `出行车费¥${plan.travelFee}`}</span>
-            </span>
-          )
-        )}
-        <span className={booking.chevron} aria-hidden="true">
-          ›
-        </span>
-      </button>
+      <ConfirmAddressBar address={address} figures={figures} plan={plan} onOpen={() => setSheet('address')} />
 
       <section className={checkout.card} aria-labelledby="confirm-service">
         <h2 id="confirm-service" className={checkout.cardTitle}>
@@ -459,91 +317,17 @@ export function BookingConfirmPage() {
         )}
       </section>
 
-      <section className={checkout.card} aria-label="预约时间">
-        <div className={checkout.row}>
-          <span className={checkout.label}>预约时间</span>
-          <span className={`${checkout.value} ${enabledChosen ? '' : checkout.warning}`}>{timeText}</span>
-        </div>
-        {query.appointmentTime ? (
-          slot &&
-          slot.full !== query.appointmentTime && (
-            <p className={`${styles.adjusted} ${checkout.warning}`}>
-              原预约时间已不可约，已自动调整为 {slot.label}
-            </p>
-          )
-        ) : plan ? (
-          <SlotPicker
-            slots={plan.slots}
-            chosen={slot?.full ?? null}
-            onChoose={(s) => !s.disabled && setSlot(s)}
-          />
-        ) : (
-          <p className={styles.slotsLoading}>加载可约时间中...</p>
-        )}
-      </section>
+      <ConfirmSlotSection plan={plan} slot={slot} queryTime={query.appointmentTime} onChoose={setSlot} />
 
-      <section className={checkout.card} aria-label="优惠券">
-        {coupons.length > 0 ? (
-          <button
-            type="button"
-            className={`${checkout.row} ${styles.rowButton}`}
-            onClick={() => setSheet('coupon')}
-          >
-            <span className={checkout.label}>优惠券</span>
-            <span className={`${checkout.value} ${coupon ? styles.couponValue : ''}`}>
-              {coupon ? `-¥${formatFenFixed(couponValueFen(coupon))}` : `${coupons.length} 张可用`}
-              <Icon name="chevron-down" className={styles.chevronIcon} />
-            </span>
-          </button>
-        ) : (
-          <div className={checkout.row}>
-            <span className={checkout.label}>优惠券</span>
-            <span className={checkout.value}>
-              {coupon ? `-¥${formatFenFixed(couponValueFen(coupon))}` : '暂无优惠券可用'}
-            </span>
-          </div>
-        )}
-      </section>
+      <ConfirmCouponRow coupons={coupons} chosen={coupon} onOpen={() => setSheet('coupon')} />
 
-      <section className={checkout.card} aria-labelledby="confirm-fees">
-        <h2 id="confirm-fees" className={checkout.cardTitle}>
-          费用明细
-        </h2>
-        <div className={checkout.row}>
-          <span className={checkout.label}>服务费</span>
-          <span className={checkout.value}>
-            ¥{formatFen(service.priceFen)} × {query.quantity}
-          </span>
-        </div>
-        <div className={checkout.row}>
-          <span className={checkout.label}>车费</span>
-          <span className={checkout.value}>
-            {travel.feeFen === 0 ? '免上门车马费' : `¥${formatFen(travel.feeFen)}`}
-          </span>
-        </div>
-        {coupon && (
-          <div className={checkout.row}>
-            <span className={checkout.label}>优惠券</span>
-            <span className={`${checkout.value} ${styles.couponValue}`}>-¥{formatFen(money.couponFen)}</span>
-          </div>
-        )}
-        {discounted && (
-          <div className={checkout.row}>
-            <span className={checkout.label}>充值折扣</span>
-            <span className={checkout.value}>
-              {rechargeRateText(money.rate)} 折（充值享 {rechargeRateText(money.rate)} 折，已减 ¥
-              {formatFenFixed(money.savingFen)}）
-            </span>
-          </div>
-        )}
-        <div className={checkout.row}>
-          <span className={checkout.label}>合计</span>
-          <span className={checkout.value}>
-            {discounted && <s className={checkout.struck}>¥{formatFen(money.afterCouponFen)}</s>}
-            <span className={checkout.price}>¥{formatFen(money.payableFen)}</span>
-          </span>
-        </div>
-      </section>
+      <ConfirmFees
+        priceFen={service.priceFen}
+        quantity={query.quantity}
+        travelFeeFen={travel.feeFen}
+        hasCoupon={coupon !== null}
+        money={money}
+      />
 
       <div className={styles.agreement}>
         <label className={styles.agreementLabel}>
@@ -582,160 +366,38 @@ export function BookingConfirmPage() {
         </Button>
       </div>
 
-      <BottomSheet open={sheet === 'address'} onClose={() => setSheet(null)} title="选择服务地址">
-        <div className={booking.sheetBody}>
-          {addressesLoading ? (
-            <p className={booking.sheetHint}>加载中...</p>
-          ) : addresses.length === 0 ? (
-            <p className={booking.sheetHint}>暂无常用地址，请先新增</p>
-          ) : (
-            <ul className={booking.sheetList}>
-              {addresses.map((item) => {
-                const trip = therapistToAddress(
-                  slotTherapist,
-                  item,
-                  resolveFareRule(fares, fareCityOf(item, location)),
-                );
-                const chosen = address !== null && String(address.id) === String(item.id);
-                return (
-                  <li key={String(item.id)}>
-                    <button
-                      type="button"
-                      className={booking.sheetRow}
-                      aria-pressed={chosen}
-                      onClick={() => pickAddress(item)}
-                    >
-                      <span className={booking.sheetRowMain}>
-                        <span className={booking.sheetRowTitle}>{item.label || '其他'}</span>
-                        <span className={booking.sheetRowSub}>
-                          {item.detail}
-                          {item.is_default ? '（默认）' : ''}
-                        </span>
-                        {trip && (
-                          <span className={booking.sheetRowSub}>
-                            {formatDistance(trip.km)} ·{' '}
-                            {trip.feeFen === 0 ? '免车费' : `车费¥${formatFen(trip.feeFen)}`}
-                          </span>
-                        )}
-                      </span>
-                      <span className={booking.tick} aria-hidden="true">
-                        {chosen ? '✓' : ''}
-                      </span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-          <div className={booking.sheetActions}>
-            <Button block variant="plain" onClick={openAddressEditor}>
-              <Icon name="plus" />
-              新增服务地址
-            </Button>
-            <Button block variant="plain" onClick={() => setSheet(null)}>
-              取消
-            </Button>
-          </div>
-        </div>
-      </BottomSheet>
+      <ConfirmAddressSheet
+        open={sheet === 'address'}
+        onClose={() => setSheet(null)}
+        loading={addressesLoading}
+        addresses={addresses}
+        chosen={address}
+        therapist={slotTherapist}
+        fares={fares}
+        location={location}
+        onPick={pickAddress}
+        onAdd={openAddressEditor}
+      />
 
-      <BottomSheet open={sheet === 'coupon'} onClose={() => setSheet(null)} title="选择优惠券">
-        <div className={booking.sheetBody}>
-          <ul className={booking.sheetList}>
-            <li>
-              <button
-                type="button"
-                className={booking.sheetRow}
-                aria-pressed={coupon === null}
-                onClick={() => pickCoupon(null)}
-              >
-                <span className={booking.sheetRowMain}>
-                  <span className={booking.sheetRowTitle}>不使用优惠券</span>
-                </span>
-                <span className={booking.tick} aria-hidden="true">
-                  {coupon === null ? '✓' : ''}
-                </span>
-              </button>
-            </li>
-            {coupons.map((item) => {
-              const chosen = coupon !== null && String(coupon.id) === String(item.id);
-              const face = formatFenFixed(couponValueFen(item));
-              return (
-                <li key={String(item.id)}>
-                  <button
-                    type="button"
-                    className={booking.sheetRow}
-                    aria-pressed={chosen}
-                    onClick={() => pickCoupon(item)}
-                  >
-                    <span className={booking.sheetRowMain}>
-                      <span className={booking.sheetRowTitle}>{couponDisplayName(item)}</span>
-                      <span className={booking.sheetRowSub}>
-                        ¥{face} 直减 · {couponSourceName(item.source)}
-                        {item.expire_at ? ` · ${item.expire_at}到期` : ''}
-                      </span>
-                    </span>
-                    <span className={booking.sheetRowSide}>-¥{face}</span>
-                    <span className={booking.tick} aria-hidden="true">
-                      {chosen ? '✓' : ''}
-                    </span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-          <div className={booking.sheetActions}>
-            <Button block variant="plain" onClick={() => pickCoupon(null)}>
-              取消
-            </Button>
-          </div>
-        </div>
-      </BottomSheet>
+      <ConfirmCouponSheet
+        open={sheet === 'coupon'}
+        onClose={() => setSheet(null)}
+        coupons={coupons}
+        chosen={coupon}
+        onPick={pickCoupon}
+      />
 
-      <BottomSheet
+      <ConfirmNoticeSheet
         open={sheet === 'notice'}
         onClose={() => setSheet(null)}
-        title="下单须知"
-        footer={
-          <Button
-            block
-            onClick={() => {
-              setAgreed(true);
-              setSheet(null);
-            }}
-          >
-            我已阅读并同意
-          </Button>
-        }
-      >
-        <div className={`${booking.sheetBody} ${booking.noticeBody}`}>
-          <RichText html={notice || DEFAULT_ORDER_NOTICE_HTML} />
-        </div>
-      </BottomSheet>
+        notice={notice}
+        onAgree={() => {
+          setAgreed(true);
+          setSheet(null);
+        }}
+      />
 
-      <ConfirmDialog
-        visible={warning !== null}
-        title={warning?.kind === 'cross_city' ? '服务地址与定位不在同一城市' : '定位与地址距离较远'}
-        showCancel={false}
-        confirmText="知道了"
-        onCancel={() => setWarning(null)}
-        onConfirm={() => setWarning(null)}
-      >
-        {warning?.kind === 'cross_city' ? (
-          <p className={styles.warningText}>
-            您当前实时定位与该服务地址相距约<strong> {warning.km.toFixed(0)} 公里</strong>
-            ，已不在同一城市。技师将按<strong>服务地址所在城市</strong>
-            为您匹配，如为他人代下单请确认地址无误即可继续。
-          </p>
-        ) : (
-          warning && (
-            <p className={styles.warningText}>
-              您当前实时定位与所选服务地址距离约<strong> {warning.km.toFixed(1)} 公里</strong>
-              ，技师将按服务地址上门并计算距离，请确认地址是否填错。
-            </p>
-          )
-        )}
-      </ConfirmDialog>
+      <DistanceWarningDialog warning={warning} onClose={() => setWarning(null)} />
     </main>
   );
 }
