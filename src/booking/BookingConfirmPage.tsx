@@ -26,6 +26,7 @@ import { ConfirmCouponRow } from './ConfirmCouponRow';
 import { ConfirmCouponSheet } from './ConfirmCouponSheet';
 import { ConfirmFees } from './ConfirmFees';
 import { ConfirmNoticeSheet } from './ConfirmNoticeSheet';
+import { ConfirmServiceCard } from './ConfirmServiceCard';
 import { ConfirmSlotSection } from './ConfirmSlotSection';
 import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
 import { chooseAddress } from './chooseAddress';
@@ -297,25 +298,12 @@ export function BookingConfirmPage() {
 
       <ConfirmAddressBar address={address} figures={figures} plan={plan} onOpen={() => setSheet('address')} />
 
-      <section className={checkout.card} aria-labelledby="confirm-service">
-        <h2 id="confirm-service" className={checkout.cardTitle}>
-          服务信息
-        </h2>
-        <div className={checkout.row}>
-          <span className={checkout.label}>服务项目</span>
-          <span className={checkout.value}>{service.name}</span>
-        </div>
-        <div className={checkout.row}>
-          <span className={checkout.label}>服务时长</span>
-          <span className={checkout.value}>{service.displayDuration}</span>
-        </div>
-        {query.therapistId && (
-          <div className={checkout.row}>
-            <span className={checkout.label}>指定理疗师</span>
-            <span className={checkout.value}>{therapist?.name || '已选择'}</span>
-          </div>
-        )}
-      </section>
+      <ConfirmServiceCard
+        name={service.name}
+        duration={service.displayDuration}
+        therapistName={therapist?.name}
+        hasTherapist={Boolean(query.therapistId)}
+      />
 
       <ConfirmSlotSection plan={plan} slot={slot} queryTime={query.appointmentTime} onChoose={setSlot} />
 

@@ -3,7 +3,12 @@ import { useNavigate } from 'react-router';
 import type { Banner } from '../api/catalogue';
 import { type CityFaresResponse, fetchCityFares } from '../api/platform';
 import { useAuth } from '../auth/AuthProvider';
-import { confirmPathFromSelection } from '../booking/bookingConfirmQuery';
+import {
+  type BookingSheetRequest,
+  LazyBookingSheet,
+  loadBookingSheet,
+  reopenedSheetRequest,
+} from '../booking/LazyBookingSheet';
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
 import { resolveFareRule } from '../lib/fareRules';
 import { useLatestRequest } from '../lib/useLatestRequest';
@@ -48,21 +53,11 @@ export const HOME_PAGE_STYLES = styles;
 
 // The sheet (with the treatment detail and its HTML sanitiser) and the city tables are only needed after a
 // tap: they stay out of the first screen and are fetched once the page has settled.
-const loadBookingSheet = () => import('../booking/BookingSheet');
 const loadCityPicker = () => import('../location/CityPickerPanel');
-const BookingSheet = lazy(async () => ({ default: (await loadBookingSheet()).BookingSheet }));
 const CityPickerPanel = lazy(async () => ({ default: (await loadCityPicker()).CityPickerPanel }));
 const PREFETCH_AFTER_MS = 1200;
 
 type ListStatus = 'loading' | 'ready' | 'error';
-
-interface SheetRequest {
-  therapist: TherapistCardModel;
-  serviceId?: string;
-  quantity: number;
-  appointmentTime?: string;
-  addressId?: string;
-}
 
 /** /home: banners, city and greeting, the treatments, the two avatar strips and the certified therapists. */
 export function HomePage() {
@@ -170,18 +165,12 @@ export function HomePage() {
     return () => window.clearTimeout(timer);
   }, []);
 
-  const [sheet, setSheet] = useState<SheetRequest | null>(null);
+  const [sheet, setSheet] = useState<BookingSheetRequest<TherapistCardModel> | null>(null);
   const [farAway, setFarAway] = useState<TherapistCardModel | null>(null);
   const [cityOpen, setCityOpen] = useState(false);
 
   useReopenBookingSheet(status === 'ready' ? therapists : null, (therapist, request) =>
-    setSheet({
-      therapist,
-      serviceId: request.defaultServiceId,
-      quantity: request.defaultQuantity,
-      appointmentTime: request.defaultAppointmentTime,
-      addressId: request.defaultAddressId,
-    }),
+    setSheet(reopenedSheetRequest(therapist, request)),
   );
 
   const book = (therapist: TherapistCardModel) => {
@@ -324,25 +313,7 @@ export function HomePage() {
 
       <p className={styles.footer}>所有理疗师实名认证 · 全程保险护航</p>
 
-      {sheet && (
-        <Suspense fallback={null}>
-          <BookingSheet
-            visible
-            therapist={sheet.therapist}
-            services={services}
-            defaultServiceId={sheet.serviceId}
-            defaultQuantity={sheet.quantity}
-            defaultAppointmentTime={sheet.appointmentTime}
-            defaultAddressId={sheet.addressId}
-            from="home"
-            onClose={() => setSheet(null)}
-            onConfirm={(selection) => {
-              setSheet(null);
-              navigate(confirmPathFromSelection(selection, 'home'));
-            }}
-          />
-        </Suspense>
-      )}
+      <LazyBookingSheet request={sheet} services={services} from="home" onClose={() => setSheet(null)} />
 
       <ConfirmDialog
         visible={farAway !== null}

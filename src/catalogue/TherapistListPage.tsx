@@ -8,7 +8,11 @@ import {
   type TherapistsQuery,
 } from '../api/catalogue';
 import { useAuth } from '../auth/AuthProvider';
-import { confirmPathFromSelection } from '../booking/bookingConfirmQuery';
+import {
+  type BookingSheetRequest,
+  LazyBookingSheet,
+  reopenedSheetRequest,
+} from '../booking/LazyBookingSheet';
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
 import { resolveFareRule } from '../lib/fareRules';
 import { isRecord } from '../lib/storage';
@@ -39,20 +43,11 @@ import { useCityFares } from './useCityFares';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 // The sheet and the city tables are needed only after a tap.
-const BookingSheet = lazy(async () => ({ default: (await import('../booking/BookingSheet')).BookingSheet }));
 const CityPickerPanel = lazy(async () => ({
   default: (await import('../location/CityPickerPanel')).CityPickerPanel,
 }));
 
 const SKELETON_CARDS = 4;
-
-interface SheetRequest {
-  therapist: TherapistListModel;
-  serviceId?: string;
-  quantity: number;
-  appointmentTime?: string;
-  addressId?: string;
-}
 
 /**
  * /therapist: every therapist of the customer's city at once, with the city picker, a name search, the
@@ -75,7 +70,7 @@ export function TherapistListPage() {
   const [loaded, setLoaded] = useState(false);
   const [services, setServices] = useState<Service[]>([]);
   const fares = useCityFares();
-  const [sheet, setSheet] = useState<SheetRequest | null>(null);
+  const [sheet, setSheet] = useState<BookingSheetRequest<TherapistListModel> | null>(null);
   const [cityOpen, setCityOpen] = useState(false);
 
   // A load reads the position and the query of the moment it starts.
@@ -148,13 +143,7 @@ export function TherapistListPage() {
   );
 
   useReopenBookingSheet(loaded ? cards : null, (therapist, request) =>
-    setSheet({
-      therapist,
-      serviceId: request.defaultServiceId,
-      quantity: request.defaultQuantity,
-      appointmentTime: request.defaultAppointmentTime,
-      addressId: request.defaultAddressId,
-    }),
+    setSheet(reopenedSheetRequest(therapist, request)),
   );
 
   // Scrolling closes an open menu; listened to only while one is open.
@@ -343,25 +332,7 @@ export function TherapistListPage() {
         </Suspense>
       )}
 
-      {sheet && (
-        <Suspense fallback={null}>
-          <BookingSheet
-            visible
-            therapist={sheet.therapist}
-            services={services}
-            defaultServiceId={sheet.serviceId}
-            defaultQuantity={sheet.quantity}
-            defaultAppointmentTime={sheet.appointmentTime}
-            defaultAddressId={sheet.addressId}
-            from="therapist"
-            onClose={() => setSheet(null)}
-            onConfirm={(selection) => {
-              setSheet(null);
-              navigate(confirmPathFromSelection(selection, 'therapist'));
-            }}
-          />
-        </Suspense>
-      )}
+      <LazyBookingSheet request={sheet} services={services} from="therapist" onClose={() => setSheet(null)} />
     </main>
   );
 }
