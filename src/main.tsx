@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
+import { DataProvider } from './api/useApi';
 import { AppRoutes } from './app/AppRoutes';
 import { AuthProvider } from './auth/AuthProvider';
 import { createHostedAuthClient } from './auth/hostedAuth';
@@ -29,17 +30,19 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <BrowserRouter>
-        <LocatePromptProvider>
-          <AuthProvider>
-            <LocationProvider>
-              <ToastProvider>
-                <AppRoutes />
-              </ToastProvider>
-            </LocationProvider>
-          </AuthProvider>
-        </LocatePromptProvider>
-      </BrowserRouter>
+      <DataProvider>
+        <BrowserRouter>
+          <LocatePromptProvider>
+            <AuthProvider>
+              <LocationProvider>
+                <ToastProvider>
+                  <AppRoutes />
+                </ToastProvider>
+              </LocationProvider>
+            </AuthProvider>
+          </LocatePromptProvider>
+        </BrowserRouter>
+      </DataProvider>
     </StrictMode>,
   );
 }

@@ -4,6 +4,7 @@ import { fetchServices } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { fetchFavorites, toggleFavorite } from '../api/favorites';
 import { type CityFaresResponse, fetchCityFares } from '../api/platform';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { BookingSheet } from '../booking/BookingSheet';
 import { confirmPathFromSelection } from '../booking/bookingConfirmQuery';
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
@@ -28,7 +29,6 @@ import {
   readFavorites,
   removalTookEffect,
 } from './collectRules';
-import { useSignedInUserId } from './useSignedInUserId';
 
 type Load = 'idle' | 'loading' | 'ready' | 'failed';
 

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useNavigate } from 'react-router';
 import { resolveMediaUrl } from '../api/media';
 import { deleteReview, fetchReviews, type Review } from '../api/reviews';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { therapistDetailPath } from '../catalogue/therapistPaths';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
@@ -22,7 +23,6 @@ import {
 } from './myReviewsRules';
 import { ReviewStarRow } from './ReviewStarRow';
 import { usePageLoad } from './usePageLoad';
-import { useSignedInUserId } from './useSignedInUserId';
 
 function pictures(images: unknown): string[] {
   return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string' && u !== '') : [];

@@ -9,6 +9,7 @@ import {
 } from '../api/catalogue';
 import { fetchOrderNotice } from '../api/platform';
 import { fetchReviews, type Review } from '../api/reviews';
+import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathFromTherapistDetail } from '../booking/bookingConfirmQuery';
 import { formatDistance } from '../lib/distance';
@@ -45,7 +46,6 @@ import {
   THERAPIST_DETAIL_TABS,
   type TherapistDetailTab,
 } from './therapistDetailRules';
-import { useCityFares } from './useCityFares';
 import { useTherapistFavorite } from './useTherapistFavorite';
 
 export const THERAPIST_DETAIL_STYLES = styles;

@@ -7,6 +7,7 @@ import {
   type Therapist,
   type TherapistsQuery,
 } from '../api/catalogue';
+import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
 import {
   type BookingSheetRequest,
@@ -39,7 +40,6 @@ import {
   toTherapistListModel,
 } from './therapistListRules';
 import { therapistDetailPath } from './therapistPaths';
-import { useCityFares } from './useCityFares';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 // The sheet and the city tables are needed only after a tap.

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { DataProvider } from '../api/useApi';
 import { type AuthContextValue, AuthProvider, useAuth } from '../auth/AuthProvider';
 import { server } from './server';
 
@@ -41,14 +42,16 @@ export function renderWithAuthAt(path: string, widget: ReactNode) {
     navigate = value;
   };
   const result = render(
-    <MemoryRouter initialEntries={[path]}>
-      <AuthProvider>
-        {widget}
-        <Routes>
-          <Route path="*" element={<Where onAuth={keep} onNavigate={keepNavigate} />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[path]}>
+        <AuthProvider>
+          {widget}
+          <Routes>
+            <Route path="*" element={<Where onAuth={keep} onNavigate={keepNavigate} />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
   return {
     ...result,

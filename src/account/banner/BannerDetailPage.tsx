@@ -1,13 +1,13 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { type Banner, claimBannerCoupon, claimBannerPoints, fetchBanners } from '../../api/catalogue';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { useKeyedTimeout } from '../../lib/useKeyedTimeout';
 import { Button } from '../../ui/Button';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
 import { Skeleton } from '../../ui/Skeleton';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import BANNER_PAGE_STYLES from './BannerDetailPage.module.css';
 import {
   bannerRewardTiles,

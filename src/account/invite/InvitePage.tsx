@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchInvites } from '../../api/invites';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { yuanToFen } from '../../lib/money';
 import { writeClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
@@ -11,7 +12,6 @@ import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
 import { Tabs } from '../../ui/Tabs';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { InviteTotals } from './InviteTotals';
 import { formatFenAsYuan, type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TAB_TEXTS, INVITE_TABS, inviteLinks } from './inviteLinks';

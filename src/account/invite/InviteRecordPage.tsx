@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { fetchInvites } from '../../api/invites';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
 import { Tabs } from '../../ui/Tabs';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { InviteTotals } from './InviteTotals';
 import { type InviteTab, readInviteInfo, toInvitedPersonRow } from './inviteInfo';
 import { INVITE_STYLES as s } from './inviteStyles';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchPoints } from '../../api/points';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { NavBar } from '../../ui/NavBar';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { POINTS_EARN_RULES, POINTS_RULE_ITEMS } from './pointsEarnRules';
 import { POINTS_STYLES as s } from './pointsStyles';

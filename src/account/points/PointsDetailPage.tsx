@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { fetchPoints } from '../../api/points';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { NavBar } from '../../ui/NavBar';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { groupPointsByMonth, type PointsHistoryRow } from './groupPointsByMonth';
 import { PointsLoadError, PointsLoading, PointsState } from './PointsState';

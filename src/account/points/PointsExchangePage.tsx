@@ -1,12 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { exchangePointsProduct, fetchPoints, fetchPointsProducts } from '../../api/points';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { NavBar } from '../../ui/NavBar';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { readPointsBalance } from './formatPoints';
 import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
 import { ProductPicture } from './ProductPicture';

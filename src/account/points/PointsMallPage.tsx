@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchPoints, fetchPointsProducts, type PointsAccount } from '../../api/points';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { NavBar } from '../../ui/NavBar';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
 import { ProductPicture } from './ProductPicture';

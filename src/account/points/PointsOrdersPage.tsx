@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchPointsExchanges } from '../../api/points';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { NavBar } from '../../ui/NavBar';
 import { usePageLoad } from '../usePageLoad';
-import { useSignedInUserId } from '../useSignedInUserId';
 import { toPointsExchangeRows } from './exchangeStatusTags';
 import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
 import { POINTS_STYLES as s } from './pointsStyles';

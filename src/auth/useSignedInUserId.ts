@@ -1,4 +1,4 @@
-import { useAuth } from '../auth/AuthProvider';
+import { useAuth } from './AuthProvider';
 
 /** The signed-in customer's id as text, or null when nobody is signed in. */
 export function useSignedInUserId(): string | null {

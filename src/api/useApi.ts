@@ -1,0 +1,81 @@
+import { createElement, type ReactNode, useCallback } from 'react';
+import useSWR, { SWRConfig, type SWRConfiguration, type SWRResponse, useSWRConfig } from 'swr';
+import useSWRMutation, { type SWRMutationConfiguration, type SWRMutationResponse } from 'swr/mutation';
+
+// The one data layer: an answer is cached under the API function itself and its arguments, so every reader
+// of the same call shares one request and one answer, and a page that moves to other arguments (another
+// order, city, tab or customer) never shows the answer of the ones it left.
+
+// biome-ignore lint/suspicious/noExplicitAny: API functions take any argument list; keys keep them typed at the call
+type ApiFunction = (...args: any[]) => Promise<unknown>;
+
+/** A cache key: the API function, then the arguments it is called with. */
+export type ApiKey<F extends ApiFunction = ApiFunction> = readonly [F, ...Parameters<F>];
+
+/** The cache key of one call, for `mutate` after a change elsewhere. */
+export function apiKey<F extends ApiFunction>(fn: F, ...args: Parameters<F>): ApiKey<F> {
+  return [fn, ...args] as ApiKey<F>;
+}
+
+function callApi(key: ApiKey): Promise<unknown> {
+  const [fn, ...args] = key;
+  return fn(...args);
+}
+
+/**
+ * Defaults add nothing the pages do not ask for: no reload on focus or reconnect and no automatic retry of a
+ * failed load (a failure shows its error and its retry). A poll or a reload on visibility is set where a page
+ * asks for it.
+ */
+export const DATA_DEFAULTS: SWRConfiguration = {
+  fetcher: callApi,
+  revalidateOnFocus: false,
+  revalidateOnReconnect: false,
+  shouldRetryOnError: false,
+};
+
+/** The cache of the whole app (and, in tests, a fresh one for every render). */
+export function DataProvider({ children }: { children: ReactNode }) {
+  return createElement(SWRConfig, { value: { ...DATA_DEFAULTS, provider: () => new Map() } }, children);
+}
+
+/**
+ * Reads one API call through the cache. `args` null sends nothing (nobody signed in, no id yet); the answer
+ * then stays undefined.
+ */
+export function useApi<F extends ApiFunction>(
+  fn: F,
+  args: Parameters<F> | null,
+  options?: SWRConfiguration<Awaited<ReturnType<F>>>,
+): SWRResponse<Awaited<ReturnType<F>>> {
+  return useSWR<Awaited<ReturnType<F>>>(args ? [fn, ...args] : null, options);
+}
+
+/**
+ * A change sent through an API function. `trigger(args)` sends it once (a second trigger while one runs is
+ * the caller's to refuse, with the kit's busy Button or `isMutating`).
+ */
+export function useApiMutation<F extends ApiFunction>(
+  fn: F,
+  options?: SWRMutationConfiguration<Awaited<ReturnType<F>>, unknown, readonly [F], Parameters<F>>,
+): SWRMutationResponse<Awaited<ReturnType<F>>, unknown, readonly [F], Parameters<F>> {
+  return useSWRMutation(
+    [fn] as const,
+    (_key: readonly [F], { arg }: { arg: Parameters<F> }) => fn(...arg) as Promise<Awaited<ReturnType<F>>>,
+    options,
+  );
+}
+
+/** Whether a cache key belongs to one of these API functions. */
+function isKeyOf(key: unknown, fns: readonly ApiFunction[]): boolean {
+  return Array.isArray(key) && fns.includes(key[0]);
+}
+
+/**
+ * Reloads every cached answer of these API functions (whatever their arguments), for after a change that
+ * affects them. Answers nobody reads are dropped instead of reloaded.
+ */
+export function useRevalidateApi(): (...fns: ApiFunction[]) => Promise<unknown> {
+  const { mutate } = useSWRConfig();
+  return useCallback((...fns: ApiFunction[]) => mutate((key) => isKeyOf(key, fns)), [mutate]);
+}
