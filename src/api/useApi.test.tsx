@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../ui/LoadState';
-import { DataProvider, useApi, useRevalidateApi } from './useApi';
+import { DataProvider, useApi, useForgetAnswersOnSessionChange, useRevalidateApi } from './useApi';
 
 type Call = (arg: string) => Promise<string>;
 
@@ -39,6 +39,11 @@ function TwoAndRefresh({ call }: { call: Call }) {
       </button>
     </>
   );
+}
+
+function Session({ user, call }: { user: string | null; call: Call }) {
+  useForgetAnswersOnSessionChange(user);
+  return <Reader call={call} arg="wallet" />;
 }
 
 describe('useApi', () => {
@@ -101,5 +106,23 @@ describe('useApi', () => {
     await userEvent.click(screen.getByRole('button', { name: '收藏' }));
     expect(await screen.findByText('1:2')).toBeInTheDocument();
     expect(screen.getByText('2:2')).toBeInTheDocument();
+  });
+
+  it('forgets the answers of the customer before when another one signs in', async () => {
+    let owner = '林女士';
+    const wallet = vi.fn(async () => `${owner}的余额`);
+    const { rerender } = render(
+      <DataProvider>
+        <Session user="1001" call={wallet} />
+      </DataProvider>,
+    );
+    expect(await screen.findByText('林女士的余额')).toBeInTheDocument();
+    owner = '王先生';
+    rerender(
+      <DataProvider>
+        <Session user="1002" call={wallet} />
+      </DataProvider>,
+    );
+    expect(await screen.findByText('王先生的余额')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useCallback } from 'react';
+import { createElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import useSWR, { SWRConfig, type SWRConfiguration, type SWRResponse, useSWRConfig } from 'swr';
 import useSWRMutation, { type SWRMutationConfiguration, type SWRMutationResponse } from 'swr/mutation';
 
@@ -78,4 +78,18 @@ function isKeyOf(key: unknown, fns: readonly ApiFunction[]): boolean {
 export function useRevalidateApi(): (...fns: ApiFunction[]) => Promise<unknown> {
   const { mutate } = useSWRConfig();
   return useCallback((...fns: ApiFunction[]) => mutate((key) => isKeyOf(key, fns)), [mutate]);
+}
+
+/**
+ * Forgets every cached answer when the signed-in customer changes (sign-out, or another customer signing in),
+ * so that nobody sees the answers of the session before; what is on screen loads again for the new one.
+ */
+export function useForgetAnswersOnSessionChange(sessionUser: string | null): void {
+  const { mutate } = useSWRConfig();
+  const previous = useRef(sessionUser);
+  useEffect(() => {
+    if (previous.current === sessionUser) return;
+    previous.current = sessionUser;
+    void mutate(() => true, undefined);
+  }, [sessionUser, mutate]);
 }

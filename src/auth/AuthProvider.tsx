@@ -12,6 +12,7 @@ import { isApiError } from '../api/ApiError';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchMe, type MeResponse, type User } from '../api/auth';
 import { readStoredToken, TOKEN_KEY, USER_ID_KEY, USER_KEY } from '../api/sessionKeys';
+import { useForgetAnswersOnSessionChange } from '../api/useApi';
 import { isRecord, readJson, readText, removeKey, writeJson, writeText } from '../lib/storage';
 import { useLocatePrompt } from '../location/LocatePromptProvider';
 
@@ -144,6 +145,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return next;
     });
   }, []);
+
+  useForgetAnswersOnSessionChange(isLoggedIn && user?.id != null ? String(user.id) : null);
 
   const value = useMemo<AuthContextValue>(
     () => ({
