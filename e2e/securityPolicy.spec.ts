@@ -106,7 +106,9 @@ test('a picture of another https host in server HTML loads under the served poli
   await page.goto('/profile/privacy');
   const picture = page.getByRole('img', { name: '隐私政策配图' });
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1);
   expect(fetched).toEqual(['https://pictures.example/policy/cover.png']);
   expect(await violations(page)).toEqual([]);
 });
