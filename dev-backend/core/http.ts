@@ -118,6 +118,15 @@ export function phoneField(value: unknown, field = 'phone'): string {
   return s;
 }
 
+/**
+ * The address the request came from, as the node server's socket reports it ("local" in-process). A
+ * forwarded-for header is never read: any client could write one.
+ */
+export function clientAddress(c: Pick<Context, 'env'>): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress || 'local';
+}
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** The origin of an address when it is a loopback http(s) one (this machine only), else null. */
