@@ -78,3 +78,37 @@ test('signed in, the main pages load under the policy without a violation', asyn
   await signInAsDemo(page);
   await tour(page, SIGNED_IN);
 });
+
+// A 1 × 1 PNG, as a picture host would send it.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a picture of another https host in server HTML loads under the served policy', async ({ page }) => {
+  const res = await page.goto('/launch');
+  const imgSrc = /(?:^|;)\s*img-src ([^;]*)/.exec(res?.headers()['content-security-policy'] ?? '')?.[1];
+  expect(imgSrc?.split(/\s+/)).toContain('https:');
+
+  await signInAsDemo(page);
+  await watchPolicy(page);
+  const fetched: string[] = [];
+  await page.route('https://pictures.example/**', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ contentType: 'image/png', body: PIXEL });
+  });
+  const content =
+    '<p><img src="https://pictures.example/policy/cover.png" alt="隐私政策配图" width="120" height="60"></p>' +
+    '<p>配图由图片服务提供。</p>';
+  await page.route(`${BACKEND}/api/agreements/user_privacy`, (route) =>
+    route.fulfill({ json: { key: 'user_privacy', title: '隐私政策', content, version: 4 } }),
+  );
+  await page.goto('/profile/privacy');
+  const picture = page.getByRole('img', { name: '隐私政策配图' });
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1);
+  expect(fetched).toEqual(['https://pictures.example/policy/cover.png']);
+  expect(await violations(page)).toEqual([]);
+});

@@ -44,7 +44,10 @@ describe('securityHeaders', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['script-src']).toEqual(["'self'", sha256('go();'), local]);
     expect(policy['connect-src']).toEqual(["'self'", local]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', local]);
+    // Pictures and media may come from any https host (a picture host or CDN the backend names).
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', local]);
+    expect(policy['media-src']).toEqual(["'self'", 'https:', local]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'", local]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
@@ -82,11 +85,12 @@ describe('securityHeaders', () => {
       "'self'",
       'data:',
       'blob:',
+      'https:',
       'https://api.orvane.example',
       'https://apis.map.example',
       'https://js.map.example',
     ]);
-    expect(policy['media-src']).toEqual(["'self'", 'https://api.orvane.example']);
+    expect(policy['media-src']).toEqual(["'self'", 'https:', 'https://api.orvane.example']);
   });
 
   it('a setting that is no address adds nothing', () => {

@@ -52,8 +52,10 @@ export function securityHeaders(env: BuildEnv, scripts: readonly string[]): Reco
     `script-src ${sources("'self'", ...[...new Set(scripts)].map(hashSource), o.mapService, o.mapScript)}`,
     // Server HTML keeps a few formatting styles inline, and the map display script brings its own.
     `style-src ${sources("'self'", "'unsafe-inline'", o.mapScript)}`,
-    `img-src ${sources("'self'", 'data:', 'blob:', o.api, o.mapService, o.mapScript)}`,
-    `media-src ${sources("'self'", o.api)}`,
+    // Media addresses of other hosts are kept as the backend sends them (a picture host or CDN), so pictures
+    // and media load from any https host; scripts, styles and connections stay with the listed origins.
+    `img-src ${sources("'self'", 'data:', 'blob:', 'https:', o.api, o.mapService, o.mapScript)}`,
+    `media-src ${sources("'self'", 'https:', o.api)}`,
     `font-src ${sources("'self'", 'data:')}`,
     `connect-src ${sources("'self'", o.api, o.mapService, o.mapScript, o.hostedAuthUrl)}`,
     `object-src 'none'`,

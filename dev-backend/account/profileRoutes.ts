@@ -130,7 +130,7 @@ function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void
     if (!oldPassword) throw badRequest('请输入原密码');
     if (newPassword.length < 6) throw badRequest('新密码至少 6 位（纯数字也可以）');
     if (newPassword.length > 64) throw badRequest('新密码最多 64 位');
-    checkPassword(store, user, oldPassword, '原密码错误');
+    checkPassword(store, user, oldPassword, '原密码错误', { session: c.var.token ?? '' });
     user.password_hash = hashPassword(newPassword);
     // Other devices signed in with the old password are signed out; this session stays.
     const { tokens } = store.state.auth;
@@ -144,7 +144,7 @@ function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void
     const body = await jsonBody(c);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw badRequest('请输入登录密码');
-    checkPassword(store, user, password, '密码错误');
+    checkPassword(store, user, password, '密码错误', { session: c.var.token ?? '' });
     user.deactivated = true;
     // Every session of the account ends with it.
     const { tokens } = store.state.auth;
@@ -156,7 +156,7 @@ function registerSecurityRoutes(customer: Hono<CustomerEnv>, store: Store): void
     const user = c.var.customer;
     const body = await jsonBody(c);
     const phone = phoneField(body.new_phone, 'new_phone');
-    checkSmsCode(body.code);
+    checkSmsCode(store, phone, 'change-phone', body.code);
     if (phone === user.phone) throw badRequest('新手机号与原手机号相同');
     if (store.state.auth.users.some((u) => u.id !== user.id && u.phone === phone && !u.deactivated))
       throw new HttpError(409, '该手机号已被其他账号使用');

@@ -8,12 +8,15 @@ import { issueToken } from './sessions';
 function backend() {
   const clock = { now: Date.UTC(2026, 5, 1, 2, 0, 0) };
   const { app, store } = createApp({ mode: 'test', now: () => clock.now });
-  const post = async (path: string, body: unknown, token?: string) => {
-    const res = await app.request(`/api${path}`, {
+  /** A POST as the app sends it, signed in with `token`, from the client address `from`. */
+  const post = async (path: string, body: unknown, token?: string, from = '198.51.100.7') => {
+    const init = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
-    });
+    };
+    // The node server's bindings: the socket the request came in on.
+    const res = await app.request(`/api${path}`, init, { incoming: { socket: { remoteAddress: from } } });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   const me = async (token: string) => {
@@ -186,21 +189,123 @@ describe('wrong passwords', () => {
     expect((await post('/user/login-password', right)).status).toBe(200);
   });
 
-  it.each([
+  it('five from one client address hold sign-in from that address only', async () => {
+    const { post } = backend();
+    for (let i = 0; i < 5; i += 1) await post('/user/login-password', wrong, undefined, '203.0.113.9');
+    expect(await post('/user/login-password', right, undefined, '203.0.113.9')).toEqual({
+      status: 429,
+      body: { error: TOO_MANY },
+    });
+    expect((await post('/user/login-password', right, undefined, '198.51.100.7')).status).toBe(200);
+  });
+
+  const inSession = [
     [
       'changing the password',
       '/user/change-password',
       { old_password: 'guess0000', new_password: 'next2026' },
+      { old_password: DEMO_PASSWORD, new_password: 'next2026' },
     ],
-    ['closing the account', '/user/deactivate', { password: 'guess0000' }],
-  ])('count the same when %s', async (_label, path, body) => {
-    const { post, store } = backend();
-    const demo = store.findUser(1001) ?? (null as never);
-    const token = issueToken(store, demo);
-    for (let i = 0; i < 3; i += 1) expect((await post(path, body, token)).status).toBe(400);
-    for (let i = 0; i < 2; i += 1) await post('/user/login-password', wrong);
-    expect(await post(path, body, token)).toEqual({ status: 429, body: { error: TOO_MANY } });
-    expect(await post('/user/login-password', right)).toEqual({ status: 429, body: { error: TOO_MANY } });
-    expect(demo.deactivated).toBe(false);
+    ['closing the account', '/user/deactivate', { password: 'guess0000' }, { password: DEMO_PASSWORD }],
+  ] as const;
+
+  it.each(inSession)(
+    'strangers’ wrong sign-ins never hold the owner’s session when %s',
+    async (_l, path, _w, ok) => {
+      const { post, store } = backend();
+      const token = issueToken(store, store.findUser(1001) ?? (null as never));
+      for (const from of ['203.0.113.9', '203.0.113.10', '198.51.100.7'])
+        for (let i = 0; i < 5; i += 1) await post('/user/login-password', wrong, undefined, from);
+      expect(await post(path, ok, token)).toEqual({ status: 200, body: { ok: true } });
+    },
+  );
+
+  it.each(inSession)(
+    'a session’s own wrong passwords hold that session only, when %s',
+    async (_l, path, bad) => {
+      const { post, store } = backend();
+      const demo = store.findUser(1001) ?? (null as never);
+      const token = issueToken(store, demo);
+      const otherDevice = issueToken(store, demo);
+      for (let i = 0; i < 5; i += 1) expect((await post(path, bad, token)).status).toBe(400);
+      // Changing the password and closing the account share the session's count.
+      expect(await post('/user/deactivate', { password: DEMO_PASSWORD }, token)).toEqual({
+        status: 429,
+        body: { error: TOO_MANY },
+      });
+      expect(
+        await post(
+          '/user/change-password',
+          { old_password: DEMO_PASSWORD, new_password: 'other2026' },
+          token,
+        ),
+      ).toEqual({ status: 429, body: { error: TOO_MANY } });
+      expect(demo.deactivated).toBe(false);
+      // Sign-in and the customer's other sessions go on.
+      expect((await post('/user/login-password', right)).status).toBe(200);
+      expect(
+        (
+          await post(
+            '/user/change-password',
+            { old_password: DEMO_PASSWORD, new_password: 'next2026' },
+            otherDevice,
+          )
+        ).status,
+      ).toBe(200);
+    },
+  );
+});
+
+describe('wrong SMS codes', () => {
+  const TOO_MANY = '验证码错误次数过多，请 10 分钟后再试';
+  // Each use of a code with the body it is sent in; change-phone is sent signed in.
+  const uses = [
+    ['signing in', '/user/login', (code: string) => ({ phone: DEMO_PHONE, code }), false],
+    [
+      'resetting the password',
+      '/user/reset-password',
+      (code: string) => ({ phone: DEMO_PHONE, code, password: 'new2026ok' }),
+      false,
+    ],
+    ['registering', '/user/register', (code: string) => ({ ...registration, code }), false],
+    ['changing the phone', '/user/change-phone', (code: string) => ({ new_phone: NEW_PHONE, code }), true],
+  ] as const;
+
+  it.each(uses)(
+    'after five for one phone when %s, even the right code waits ten minutes',
+    async (_l, path, body, signedIn) => {
+      const { post, store, clock } = backend();
+      const token = signedIn ? issueToken(store, store.findUser(1001) ?? (null as never)) : undefined;
+      for (let i = 0; i < 5; i += 1)
+        expect(await post(path, body('000000'), token)).toEqual({
+          status: 400,
+          body: { error: '验证码错误' },
+        });
+      expect(await post(path, body(DEMO_SMS_CODE), token)).toEqual({
+        status: 429,
+        body: { error: TOO_MANY },
+      });
+      clock.now += 9 * 60_000;
+      expect((await post(path, body(DEMO_SMS_CODE), token)).status).toBe(429);
+      clock.now += 60_000;
+      expect((await post(path, body(DEMO_SMS_CODE), token)).status).toBe(200);
+    },
+  );
+
+  it('a right code in between starts the count again', async () => {
+    const { post } = backend();
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < 4; i += 1) await post('/user/login', { phone: DEMO_PHONE, code: '000000' });
+      expect((await post('/user/login', { phone: DEMO_PHONE, code: DEMO_SMS_CODE })).status).toBe(200);
+    }
+  });
+
+  it('counts per phone and per use', async () => {
+    const { post } = backend();
+    for (let i = 0; i < 5; i += 1) await post('/user/login', { phone: DEMO_PHONE, code: '000000' });
+    expect((await post('/user/login', { phone: DEMO_PHONE, code: DEMO_SMS_CODE })).status).toBe(429);
+    const reset = { phone: DEMO_PHONE, code: DEMO_SMS_CODE, password: 'new2026ok' };
+    expect((await post('/user/reset-password', reset)).status).toBe(200);
+    expect((await post('/user/login', { phone: '13600136000', code: DEMO_SMS_CODE })).status).toBe(200);
   });
 });

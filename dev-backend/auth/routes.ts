@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { AuthResponse, MeResponse } from '../../src/api/auth';
-import { badRequest, HttpError, jsonBody, phoneField, text } from '../core/http';
+import { badRequest, clientAddress, HttpError, jsonBody, phoneField, text } from '../core/http';
 import type { AppEnv, CustomerEnv, Store, UserRow } from '../core/store';
 import { formatChinaTime } from '../core/time';
 import { hashPassword } from './passwords';
@@ -38,7 +38,7 @@ export function registerAuthRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv
   api.post('/user/login', async (c) => {
     const body = await jsonBody(c);
     const phone = phoneField(body.phone);
-    checkSmsCode(body.code);
+    checkSmsCode(store, phone, 'login', body.code);
     const user = findByPhone(store, phone);
     if (!user) throw badRequest('该手机号未注册，请先注册');
     return c.json(authAnswer(store, user));
@@ -50,14 +50,14 @@ export function registerAuthRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv
     const password = text(body.password, 'password', { max: 64 });
     const user = findByPhone(store, phone);
     if (!user) throw badRequest('该手机号未注册，请先注册');
-    checkPassword(store, user, password, '密码错误');
+    checkPassword(store, user, password, '密码错误', { client: clientAddress(c) });
     return c.json(authAnswer(store, user));
   });
 
   api.post('/user/register', async (c) => {
     const body = await jsonBody(c);
     const phone = phoneField(body.phone);
-    checkSmsCode(body.code);
+    checkSmsCode(store, phone, 'register', body.code);
     if (findByPhone(store, phone)) throw new HttpError(409, '该手机号已注册');
     const password = newPassword(body.password);
     const surname = text(body.surname, 'surname', { max: 4, optional: true });
@@ -91,7 +91,7 @@ export function registerAuthRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv
   api.post('/user/reset-password', async (c) => {
     const body = await jsonBody(c);
     const phone = phoneField(body.phone);
-    checkSmsCode(body.code);
+    checkSmsCode(store, phone, 'reset-password', body.code);
     const password = newPassword(body.password);
     const user = findByPhone(store, phone);
     if (!user) throw badRequest('该手机号未注册');

@@ -8,32 +8,67 @@ import { verifyPassword } from './passwords';
 /** The one code that the sign-in screens announce; nothing sends real SMS. */
 export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '123456';
 
-export function checkSmsCode(code: unknown): void {
-  const value = text(code, 'code', { max: 10 });
-  if (value !== DEMO_SMS_CODE) throw badRequest('验证码错误');
-}
-
-const PASSWORD_ATTEMPTS = 5;
-const PASSWORD_WINDOW_MS = 10 * MINUTE_MS;
+const ATTEMPTS = 5;
+const ATTEMPT_WINDOW_MS = 10 * MINUTE_MS;
 
 /**
- * Checks a customer's password, wherever one is asked for: after five wrong ones for the phone within ten
- * minutes every attempt is a 429 until the first of them is ten minutes old. A right one clears the count.
+ * One counted attempt at a secret: after five wrong ones for the key within ten minutes every attempt is a
+ * 429 until the first of them is ten minutes old. A right one clears the count.
  */
-export function checkPassword(store: Store, user: UserRow, password: string, wrongMessage: string): void {
-  const { passwordFailures } = store.state.auth;
+function countedAttempt(
+  store: Store,
+  failures: Map<string, number[]>,
+  key: string,
+  right: () => boolean,
+  messages: { wrong: string; tooMany: string },
+): void {
   const now = store.now();
-  const recent = (passwordFailures.get(user.phone) ?? []).filter((t) => now - t < PASSWORD_WINDOW_MS);
-  if (recent.length >= PASSWORD_ATTEMPTS) {
-    const minutes = Math.ceil((recent[0] + PASSWORD_WINDOW_MS - now) / MINUTE_MS);
-    throw new HttpError(429, `密码错误次数过多，请 ${minutes} 分钟后再试`);
+  const recent = (failures.get(key) ?? []).filter((t) => now - t < ATTEMPT_WINDOW_MS);
+  if (recent.length >= ATTEMPTS) {
+    const minutes = Math.ceil((recent[0] + ATTEMPT_WINDOW_MS - now) / MINUTE_MS);
+    throw new HttpError(429, `${messages.tooMany}，请 ${minutes} 分钟后再试`);
   }
-  if (verifyPassword(password, user.password_hash)) {
-    passwordFailures.delete(user.phone);
+  if (right()) {
+    failures.delete(key);
     return;
   }
-  passwordFailures.set(user.phone, [...recent, now]);
-  throw badRequest(wrongMessage);
+  failures.set(key, [...recent, now]);
+  throw badRequest(messages.wrong);
+}
+
+export type CodePurpose = 'login' | 'register' | 'reset-password' | 'change-phone';
+
+/** Checks an SMS code sent to this phone for this purpose, five wrong ones in ten minutes at most. */
+export function checkSmsCode(store: Store, phone: string, purpose: CodePurpose, code: unknown): void {
+  const value = text(code, 'code', { max: 10 });
+  countedAttempt(store, store.state.auth.codeFailures, `${purpose}:${phone}`, () => value === DEMO_SMS_CODE, {
+    wrong: '验证码错误',
+    tooMany: '验证码错误次数过多',
+  });
+}
+
+/**
+ * Who tries a password: the public sign-in from a client address, or a signed-in session. Each has its own
+ * count, so that nobody can lock a customer's own session by guessing at the sign-in.
+ */
+export type PasswordAttempt = { client: string } | { session: string };
+
+/** Checks a customer's password, wherever one is asked for, five wrong ones in ten minutes at most. */
+export function checkPassword(
+  store: Store,
+  user: UserRow,
+  password: string,
+  wrongMessage: string,
+  attempt: PasswordAttempt,
+): void {
+  const key = 'session' in attempt ? `session:${attempt.session}` : `client:${user.phone}:${attempt.client}`;
+  countedAttempt(
+    store,
+    store.state.auth.passwordFailures,
+    key,
+    () => verifyPassword(password, user.password_hash),
+    { wrong: wrongMessage, tooMany: '密码错误次数过多' },
+  );
 }
 
 export function findByPhone(store: Store, phone: string): UserRow | undefined {

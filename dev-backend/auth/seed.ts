@@ -23,8 +23,10 @@ export interface UsersSlice {
   users: UserRow[];
   /** bearer token -> user id */
   tokens: Map<string, number>;
-  /** phone -> times (ms) of its recent wrong passwords */
+  /** sign-in client (phone and address) or session -> times (ms) of its recent wrong passwords */
   passwordFailures: Map<string, number[]>;
+  /** purpose and phone -> times (ms) of its recent wrong SMS codes */
+  codeFailures: Map<string, number[]>;
 }
 
 /** The demo customer's sign-in; the password is the local demo one, settable for the backend. */
@@ -95,5 +97,6 @@ export function createUsersSlice(): UsersSlice {
     ],
     tokens: new Map(),
     passwordFailures: new Map(),
+    codeFailures: new Map(),
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { HttpError, numberField } from './http';
+import { createApp } from '../app';
+import { HttpError, idParam, jsonBody, numberField, text } from './http';
 import { parseChinaTime } from './time';
 
 describe('numberField', () => {
@@ -13,12 +14,73 @@ describe('numberField', () => {
     expect(numberField(value, 'x', { min: -10 })).toBe(n);
   });
 
-  it.each([['0x10'], ['1e3'], ['Infinity'], ['12abc'], [''], ['.5'], [true], [null], [Number.NaN]])(
-    'refuses %j',
-    (value) => {
-      expect(() => numberField(value, 'x')).toThrow(HttpError);
-    },
-  );
+  it.each([
+    ['0x10'],
+    ['1e3'],
+    ['Infinity'],
+    ['12abc'],
+    [''],
+    ['.5'],
+    // Leading zeros: octal in some readers, a typo in others; no plain decimal either way.
+    ['010'],
+    ['00.5'],
+    ['007'],
+    [true],
+    [null],
+    [Number.NaN],
+  ])('refuses %j', (value) => {
+    expect(() => numberField(value, 'x')).toThrow(HttpError);
+  });
+});
+
+describe('idParam', () => {
+  it.each([
+    ['7', 7],
+    [7, 7],
+    ['1001', 1001],
+  ])('reads %j as %d', (value, id) => {
+    expect(idParam(value)).toBe(id);
+  });
+
+  it.each([['010'], ['0'], ['-1'], ['1.5'], [''], ['1e3']])('refuses %j', (value) => {
+    expect(() => idParam(value)).toThrow(HttpError);
+  });
+});
+
+describe('text fields', () => {
+  const body = (raw: string) => jsonBody({ req: { text: async () => raw } } as never);
+
+  it.each([
+    ['a NUL', '"a\\u0000b"'],
+    ['a lone high surrogate', '"a\\ud83db"'],
+    ['a lone low surrogate', '"\\ude00"'],
+    ['a NUL deep inside', '{"inner":["ok","\\u0000"]}'],
+  ])('refuse %s in a JSON body, naming the field', async (_label, value) => {
+    await expect(body(`{"nickname":${value}}`)).rejects.toMatchObject({
+      status: 400,
+      message: '参数 nickname 含有无效字符',
+    });
+  });
+
+  it('keep whole surrogate pairs', async () => {
+    expect(await body('{"nickname":"林\\ud83d\\ude00","n":[1]}')).toEqual({ nickname: '林😀', n: [1] });
+  });
+
+  it.each([['a\0b'], ['\ud800'], ['x\udfff']])('text() refuses %j', (value) => {
+    expect(() => text(value, 'content')).toThrow('参数 content 含有无效字符');
+  });
+
+  it('a route answers 400 with the error and keeps nothing', async () => {
+    const { app, store } = createApp({ mode: 'test' });
+    const res = await app.request('/api/user/register', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"phone":"13700137000","code":"123456","password":"abc12345","surname":"王\\u0000","gender":"女"}',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: '参数 surname 含有无效字符' });
+    expect(store.state.auth.users.some((u) => u.phone === '13700137000')).toBe(false);
+  });
 });
 
 describe('parseChinaTime', () => {

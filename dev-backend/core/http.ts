@@ -35,7 +35,26 @@ export function queryUser(c: Context<CustomerEnv>): UserRow {
 /** The largest request body read, uploads aside. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
-/** Reads a JSON object body; anything else is a 400. */
+// Half of a surrogate pair without its other half: JSON can write one as an escape, no text holds one.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** True for a text with a NUL or a lone surrogate, which later readers (logs, stores, JSON) cut or garble. */
+function isBrokenText(value: string): boolean {
+  return value.includes('\0') || LONE_SURROGATE.test(value);
+}
+
+const brokenText = (field: string) => badRequest(`参数 ${field} 含有无效字符`);
+
+/** True when a text anywhere inside the value (keys included) is broken. */
+function holdsBrokenText(value: unknown): boolean {
+  if (typeof value === 'string') return isBrokenText(value);
+  if (Array.isArray(value)) return value.some(holdsBrokenText);
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value).some(([key, inner]) => isBrokenText(key) || holdsBrokenText(inner));
+  return false;
+}
+
+/** Reads a JSON object body; anything else, and a broken text in any field, is a 400. */
 export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, unknown>> {
   let value: unknown;
   try {
@@ -46,16 +65,26 @@ export async function jsonBody(c: Pick<Context, 'req'>): Promise<Record<string, 
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw badRequest('请求体必须是对象');
+  for (const [key, inner] of Object.entries(value)) {
+    if (isBrokenText(key)) throw badRequest('请求体含有无效字符');
+    if (holdsBrokenText(inner)) throw brokenText(key);
+  }
   return value as Record<string, unknown>;
 }
 
 /** Reads a form body (urlencoded or multipart); one that cannot be read is a 400, like bad JSON. */
 export async function formBody(c: Pick<Context, 'req'>): Promise<Record<string, string | File>> {
+  let body: Record<string, string | File>;
   try {
-    return (await c.req.parseBody()) as Record<string, string | File>;
+    body = (await c.req.parseBody()) as Record<string, string | File>;
   } catch {
     throw badRequest('请求体无法读取');
   }
+  for (const [key, value] of Object.entries(body)) {
+    if (isBrokenText(key)) throw badRequest('请求体含有无效字符');
+    if (typeof value === 'string' && isBrokenText(value)) throw brokenText(key);
+  }
+  return body;
 }
 
 /** A JSON body with its user_id checked against the signed-in customer. */
@@ -75,16 +104,17 @@ export function text(value: unknown, field: string, { max = 500, optional = fals
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`参数 ${field} 格式错误`);
   const s = String(value).trim();
+  if (isBrokenText(s)) throw brokenText(field);
   if (!optional && !s) throw badRequest(`参数 ${field} 不能为空`);
   if (s.length > max) throw badRequest(`参数 ${field} 过长`);
   return s;
 }
 
-const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+const PLAIN_DECIMAL = /^-?(0|[1-9]\d*)(\.\d+)?$/;
 
 /**
  * A number as a client sends it: a finite JSON number, or a text written as a plain decimal ("12", "-3.5").
- * "0x10", "1e3", "Infinity", ".5" and "" are no numbers here, although JavaScript would read them.
+ * "0x10", "1e3", "Infinity", ".5", "010" and "" are no numbers here, although JavaScript would read them.
  */
 export function plainNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -105,7 +135,7 @@ export function numberField(
 
 /** A numeric id from a path or body; 400 when it is not one. */
 export function idParam(value: unknown, field = 'id'): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  const n = typeof value === 'string' && /^[1-9]\d*$/.test(value) ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isSafeInteger(n) || n <= 0) throw badRequest(`参数 ${field} 无效`);
   return n;
 }
@@ -116,6 +146,15 @@ export function phoneField(value: unknown, field = 'phone'): string {
   const s = text(value, field, { max: 20 });
   if (!PHONE_RE.test(s)) throw badRequest('手机号格式不正确');
   return s;
+}
+
+/**
+ * The address the request came from, as the node server's socket reports it ("local" in-process). A
+ * forwarded-for header is never read: any client could write one.
+ */
+export function clientAddress(c: Pick<Context, 'env'>): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress || 'local';
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

@@ -4,7 +4,16 @@ import { sendInboxMessage } from '../account/ledger';
 import { findByPhone } from '../auth/rules';
 import { DEMO_PHONE } from '../auth/seed';
 import { issueToken } from '../auth/sessions';
-import { badRequest, conflict, idParam, jsonBody, notFound } from '../core/http';
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  HttpError,
+  idParam,
+  jsonBody,
+  loopbackOrigin,
+  notFound,
+} from '../core/http';
 import type { AppEnv, Store } from '../core/store';
 import { formatChinaTime, MINUTE_MS } from '../core/time';
 import type { OrderRow } from '../orders/rows';
@@ -70,8 +79,28 @@ const STEPS: Record<string, Step> = {
   },
 };
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+/**
+ * Any page the customer visits could post a form here, and a form sends no JSON type. So the commands take
+ * only JSON bodies, and only from local tools (no Origin) or pages of this machine (the app's, or this
+ * backend's own). A site whose name points at this machine reaches it as its own origin, so the request's
+ * host is no proof: the Origin must be a loopback one.
+ */
+function localCallersOnly(dev: Hono<AppEnv>): void {
+  dev.use('*', async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (origin !== undefined && loopbackOrigin(origin) !== origin)
+      throw forbidden('测试命令只接受本机的请求');
+    if (c.req.method !== 'GET' && !JSON_TYPE.test(c.req.header('Content-Type')?.trim() ?? ''))
+      throw new HttpError(415, '测试命令只接受 application/json 请求体');
+    await next();
+  });
+}
+
 /** Test-only commands of the local backend; the real backend has none of these. */
 export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
+  localCallersOnly(dev);
   registerDevReviewRoutes(dev, store);
 
   // The therapist's next step on an order, as POST /__dev/orders/:id/<step>.

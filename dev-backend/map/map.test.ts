@@ -30,17 +30,25 @@ async function jsonp(path: string, params: Record<string, string> = {}) {
 }
 
 describe('callback names', () => {
-  it.each([['alert(1)//'], ['a;b'], ['</script>'], ['cb\n1'], ['x'.repeat(65)]])(
-    'refuses %j without writing any script',
-    async (callback) => {
-      const res = await get('/location/v1/ip', { output: 'jsonp', callback });
-      expect(res.status).toBe(400);
-      expect(res.headers.get('Content-Type')).toMatch(/^application\/json/);
-      expect(await res.text()).not.toContain(callback);
-    },
-  );
+  it.each([
+    ['alert(1)//'],
+    ['a;b'],
+    ['</script>'],
+    ['cb\n1'],
+    ['x'.repeat(65)],
+    // A member call runs any function the page can reach, from an origin trusted for scripts.
+    ['location.assign'],
+    ['jQuery.cb_$2'],
+    ['window["x"]'],
+    ['1cb'],
+  ])('refuses %j without writing any script', async (callback) => {
+    const res = await get('/location/v1/ip', { output: 'jsonp', callback });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('Content-Type')).toMatch(/^application\/json/);
+    expect(await res.text()).not.toContain(callback);
+  });
 
-  it.each([['__qqMapCb1'], ['jQuery.cb_$2'], ['x'.repeat(64)]])('accepts %s', async (callback) => {
+  it.each([['__qqMapCb1'], ['jQuery_cb_$2'], ['x'.repeat(64)]])('accepts %s', async (callback) => {
     const res = await get('/location/v1/ip', { output: 'jsonp', callback });
     expect(res.headers.get('Content-Type')).toMatch(/^application\/javascript/);
     expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');

@@ -8,8 +8,11 @@ import type { SeedPlace } from './seed';
 
 type Answer = Record<string, unknown>;
 
-/** Letters, digits, _, $ and dots only: the name is written into script text. */
-const CALLBACK_NAME = /^[A-Za-z0-9_$.]{1,64}$/;
+/**
+ * The name is written into script text, so a plain identifier only: a dotted one such as location.assign
+ * would call whatever the page can reach, from an origin the app trusts for scripts.
+ */
+const CALLBACK_NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 const DEFAULT_IP_CITY = '深圳';
 /** A seeded place this close names the district and the address. */
 const PLACE_RADIUS_KM = 10;

@@ -293,8 +293,7 @@ describe('ProfilePage banner strip', () => {
 
   it.each([
     ['HTTPS://example.com/a', 'https://example.com/a'],
-    ['//evil.example/x', 'http://evil.example/x'],
-    ['/\\evil.example', 'http://evil.example/'],
+    ['http://example.com', 'http://example.com/'],
   ])('%s opens in a new window without a way back to the app', async (link, url) => {
     const user = userEvent.setup();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -308,6 +307,11 @@ describe('ProfilePage banner strip', () => {
   it.each([
     ['/points', '/points'],
     ['points', '/banner/11'],
+    // Another host written as a path opens no outside site: the activity page instead.
+    ['//evil.example/x', '/banner/11'],
+    ['/\\evil.example', '/banner/11'],
+    ['/\t/evil.example', '/banner/11'],
+    ['javascript:alert(1)', '/banner/11'],
     ['', '/banner/11'],
     [undefined, '/banner/11'],
   ])('%s leads to %s inside the app', async (link, to) => {

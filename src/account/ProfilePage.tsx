@@ -131,8 +131,8 @@ export function ProfilePage() {
   };
 
   const openBanner = (banner: Banner) => {
-    const target = bannerTarget(banner, window.location.href);
-    if (target?.kind === 'external') openInNewWindow(target.url);
+    const target = bannerTarget(banner);
+    if (target?.kind === 'web') openInNewWindow(target.url);
     else if (target) navigate(target.path);
   };
 

@@ -183,26 +183,30 @@ describe('badges and shortcut taps', () => {
 });
 
 describe('bannerTarget', () => {
-  const base = 'http://127.0.0.1:5173/profile';
+  const activity = { kind: 'app', path: '/banner/11' };
   it.each([
-    ['https://example.com/a', { kind: 'external', url: 'https://example.com/a' }],
-    ['HTTPS://Example.com/a', { kind: 'external', url: 'https://example.com/a' }],
-    ['Http://example.com', { kind: 'external', url: 'http://example.com/' }],
+    ['https://example.com/a', { kind: 'web', url: 'https://example.com/a' }],
+    ['HTTPS://Example.com/a', { kind: 'web', url: 'https://example.com/a' }],
+    ['Http://example.com', { kind: 'web', url: 'http://example.com/' }],
     ['/points', { kind: 'app', path: '/points' }],
     ['/', { kind: 'app', path: '/' }],
-    ['//evil.example/x', { kind: 'external', url: 'http://evil.example/x' }],
-    ['/\\evil.example', { kind: 'external', url: 'http://evil.example/' }],
-    ['points', { kind: 'app', path: '/banner/11' }],
-    ['javascript:alert(1)', { kind: 'app', path: '/banner/11' }],
-    ['', { kind: 'app', path: '/banner/11' }],
-    [undefined, { kind: 'app', path: '/banner/11' }],
-  ])('%s leads to %o', (link, target) => {
-    expect(bannerTarget({ id: 11, link_url: link }, base)).toEqual(target);
+    // Another host written as a path is no outside site: the activity page, as for any unusable link.
+    ['//evil.example/x', activity],
+    ['/\\evil.example', activity],
+    ['/\t/evil.example', activity],
+    ['https:evil.example', activity],
+    ['points', activity],
+    ['javascript:alert(1)', activity],
+    ['data:text/html,x', activity],
+    ['', activity],
+    [undefined, activity],
+  ])('%j leads to %o', (link, target) => {
+    expect(bannerTarget({ id: 11, link_url: link })).toEqual(target);
   });
 
   it('encodes the banner id and gives nothing without one', () => {
-    expect(bannerTarget({ id: 'a/b' }, base)).toEqual({ kind: 'app', path: '/banner/a%2Fb' });
-    expect(bannerTarget({}, base)).toBeNull();
+    expect(bannerTarget({ id: 'a/b' })).toEqual({ kind: 'app', path: '/banner/a%2Fb' });
+    expect(bannerTarget({})).toBeNull();
   });
 });
 

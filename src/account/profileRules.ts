@@ -3,7 +3,7 @@ import type { Id } from '../api/endpoint';
 import type { Order } from '../api/orders';
 import { formatFenFixed, toAmount } from '../lib/money';
 import { readJson, writeJson } from '../lib/storage';
-import { isInAppPath, safeExternalUrl } from '../lib/url';
+import { type LinkTarget, linkTarget } from '../lib/url';
 import type { IconName } from '../ui/Icon';
 
 export interface ProfileLink {
@@ -137,25 +137,12 @@ export function openOrderShortcut(group: OrderBadgeGroup, orders: readonly Order
   return ORDER_SHORTCUTS.find((s) => s.key === group)?.route ?? '/orders';
 }
 
-export type BannerTarget = { kind: 'external'; url: string } | { kind: 'app'; path: string } | null;
+export type BannerTarget = Exclude<LinkTarget, { kind: 'none' }> | null;
 
-/**
- * Where a tap on the profile banner leads. "//host" and "/\host" look like paths but leave the app,
- * so they open outside like any absolute address; junk falls back to the banner's own page.
- */
-export function bannerTarget(banner: Pick<Banner, 'id' | 'link_url'>, base: string): BannerTarget {
-  const link = typeof banner.link_url === 'string' ? banner.link_url.trim() : '';
-  const pathLike = link.startsWith('/');
-  if (isInAppPath(link)) return { kind: 'app', path: link };
-  if (/^https?:\/\//i.test(link) || pathLike) {
-    let resolved: string | null = null;
-    try {
-      resolved = safeExternalUrl(new URL(link, base).href);
-    } catch {
-      resolved = null;
-    }
-    if (resolved) return { kind: 'external', url: resolved };
-  }
+/** Where a tap on the profile banner leads: its link when that is usable, else the banner's own page. */
+export function bannerTarget(banner: Pick<Banner, 'id' | 'link_url'>): BannerTarget {
+  const target = linkTarget(banner.link_url);
+  if (target.kind !== 'none') return target;
   return isId(banner.id) ? { kind: 'app', path: `/banner/${encodeURIComponent(String(banner.id))}` } : null;
 }
 

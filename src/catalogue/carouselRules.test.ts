@@ -23,7 +23,10 @@ describe('banner links', () => {
     ['a protocol-relative address', '//evil.example/x', { kind: 'none' }],
     ['a backslash address', '/\\evil.example', { kind: 'none' }],
     ['a bare backslash address', '\\evil.example', { kind: 'none' }],
-    ['a script link as a path', 'javascript:alert(1)', { kind: 'app', path: '/javascript:alert(1)' }],
+    ['a tab-split address', '/\t/evil.example', { kind: 'none' }],
+    ['a script link', 'javascript:alert(1)', { kind: 'none' }],
+    ['a data address', 'data:text/html,x', { kind: 'none' }],
+    ['an https address without slashes', 'https:evil.example', { kind: 'none' }],
     ['a broken https link', 'https://', { kind: 'none' }],
   ])('%s', (_case, link, target) => {
     expect(bannerTarget(link)).toEqual(target);

@@ -2,7 +2,7 @@
 // featured treatments (position, sold text).
 import type { Banner } from '../api/catalogue';
 import { resolveMediaUrl } from '../api/media';
-import { isInAppPath, safeExternalUrl } from '../lib/url';
+import { type LinkTarget, linkTarget } from '../lib/url';
 
 /** Each carousel moves on by one every 9 s. */
 export const CAROUSEL_INTERVAL_MS = 9000;
@@ -58,23 +58,11 @@ export function bannerTextPlacement(textPosition: unknown): TextPlacement {
   };
 }
 
-export type BannerTarget = { kind: 'none' } | { kind: 'app'; path: string } | { kind: 'web'; url: string };
+export type BannerTarget = LinkTarget;
 
-/**
- * Where a tap on a banner leads: an http(s) link opens in a new window, an in-app path ("/x", or "x" read
- * as "/x") in the app. "//host" and "/\host" would leave the app and are not in-app paths, so they, like
- * any other unusable link, lead nowhere.
- */
+/** Where a tap on a banner leads; a link without a scheme is an in-app path without its leading "/". */
 export function bannerTarget(linkUrl: unknown): BannerTarget {
-  if (typeof linkUrl !== 'string') return { kind: 'none' };
-  const link = linkUrl.trim();
-  if (!link) return { kind: 'none' };
-  if (/^https?:\/\//i.test(link)) {
-    const url = safeExternalUrl(link);
-    return url ? { kind: 'web', url } : { kind: 'none' };
-  }
-  const path = link.startsWith('/') ? link : `/${link}`;
-  return isInAppPath(path) ? { kind: 'app', path } : { kind: 'none' };
+  return linkTarget(linkUrl, { barePaths: true });
 }
 
 // ---- featured treatments

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInAppPath, safeExternalUrl, safePaymentUrl } from './url';
+import { isInAppPath, linkTarget, safeExternalUrl, safePaymentUrl } from './url';
 
 describe('isInAppPath', () => {
   it.each([
@@ -72,7 +72,15 @@ describe('safePaymentUrl', () => {
     ['http://127.0.0.1.evil.example/pay', null],
     ['http://localhost.evil.example/pay', null],
     ['http://evil.example/?next=http://127.0.0.1', null],
-    ['http://user@evil.example@127.0.0.1/pay', 'http://user%40evil.example@127.0.0.1/pay'],
+    // A user name or password in front of the host is a look-alike of another address.
+    ['http://user@evil.example@127.0.0.1/pay', null],
+    ['https://user:pw@evil.example/', null],
+    ['https://pay.example.com@evil.example/cashier', null],
+    ['https://:pw@pay.example.com/', null],
+    [
+      'https://pay.example.com/cashier?next=user@evil.example',
+      'https://pay.example.com/cashier?next=user@evil.example',
+    ],
     ['javascript:location="https://evil.example"', null],
     ['java\nscript:location="https://evil.example"', null],
     ['data:text/html,pay', null],
@@ -84,5 +92,54 @@ describe('safePaymentUrl', () => {
     [15, null],
   ])('%j gives %j', (value, expected) => {
     expect(safePaymentUrl(value)).toBe(expected);
+  });
+});
+
+describe('linkTarget', () => {
+  const none = { kind: 'none' };
+  it.each([
+    ['https://promo.example/a?b=1', { kind: 'web', url: 'https://promo.example/a?b=1' }],
+    ['HTTPS://Promo.example/a', { kind: 'web', url: 'https://promo.example/a' }],
+    ['http://promo.example', { kind: 'web', url: 'http://promo.example/' }],
+    ['  /points  ', { kind: 'app', path: '/points' }],
+    ['/', { kind: 'app', path: '/' }],
+    ['/home/service/4?from=banner', { kind: 'app', path: '/home/service/4?from=banner' }],
+    // Begins with "/" but names another host: no in-app path, and no outside site either.
+    ['//evil.example/x', none],
+    ['/\\evil.example', none],
+    ['/\t/evil.example', none],
+    ['/\n/evil.example', none],
+    // Only http(s) with its slashes opens outside.
+    ['https:evil.example', none],
+    ['https:/evil.example', none],
+    ['https://', none],
+    ['javascript:alert(1)', none],
+    ['data:text/html,<script>alert(1)</script>', none],
+    ['ftp://files.example/a', none],
+    ['points', none],
+    ['', none],
+    [undefined, none],
+    [7, none],
+  ])('%j leads to %o', (link, target) => {
+    expect(linkTarget(link)).toEqual(target);
+  });
+
+  it.each([
+    ['banner/5', { kind: 'app', path: '/banner/5' }],
+    ['points?tab=mall', { kind: 'app', path: '/points?tab=mall' }],
+    ['/points', { kind: 'app', path: '/points' }],
+    ['https://promo.example/', { kind: 'web', url: 'https://promo.example/' }],
+    // A text with a scheme is no path of the app, however it is written.
+    ['javascript:alert(1)', none],
+    ['JavaScript:alert(1)', none],
+    ['java\tscript:alert(1)', none],
+    ['data:text/html,x', none],
+    ['https:evil.example', none],
+    ['mailto:a@b.example', none],
+    ['\\evil.example', none],
+    ['//evil.example', none],
+    ['', none],
+  ])('with bare paths, %j leads to %o', (link, target) => {
+    expect(linkTarget(link, { barePaths: true })).toEqual(target);
   });
 });

@@ -64,6 +64,27 @@ describe('sanitizeRichText', () => {
     );
   });
 
+  it.each([
+    [
+      'the app’s own classes',
+      '<div class="_overlay_qlkrd_1" title="a"><p class="_sheet_x1_2">账号异常</p></div>',
+      '<div title="a"><p>账号异常</p></div>',
+    ],
+    ['unbounded padding', '<p style="padding:0 0 3000px;color:red">x</p>', '<p style="color:red">x</p>'],
+  ])('drops %s', (_label, html, expected) => {
+    expect(sanitizeRichText(html)).toBe(expected);
+  });
+
+  it('hands the parser no <base>, so a link base of the server’s never reaches the policy', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const clean = sanitizeRichText(
+      '<base href="https://evil.example/"><p>a</p><BASE\ttarget=_top><p><base/href=//x>b</p><basefont>',
+    );
+    expect(parse).toHaveBeenCalled();
+    for (const [html] of parse.mock.calls) expect(html).not.toMatch(/<base\b/i);
+    expect(clean).toBe('<p>a</p><p>b</p>');
+  });
+
   it('a sanitised overlay stays in the flow of the text', () => {
     const { container } = render(
       <RichText html={'<a href="https://x.example" style="position:fixed;inset:0;z-index:99999">登录</a>'} />,

@@ -61,7 +61,7 @@ const ALLOWED_ATTR = [
   'colspan',
   'rowspan',
   'align',
-  'class',
+  // No class: the app's own built class names are public, and one of them lays a box over the whole app.
   'style',
 ];
 const SAFE_LINK = /^https?:\/\//i;
@@ -112,10 +112,23 @@ function renameHandlers(html: string): string {
   return out;
 }
 
+// A <base> start tag: the element is not allowed, but the parser would still meet it.
+const BASE_TAG = /<base\b[^>]*>?/gi;
+
+/** Drops every <base> before parsing, as with the handlers, so that the page's policy has nothing to report. */
+function dropBaseTags(html: string): string {
+  let out = html;
+  for (let before = ''; before !== out; ) {
+    before = out;
+    out = out.replace(BASE_TAG, '');
+  }
+  return out;
+}
+
 /** Server HTML made safe: media paths fixed, then only an allow-list of formatting, lists, tables and images. */
 export function sanitizeRichText(html: string | null | undefined): string {
   installHooks();
-  return DOMPurify.sanitize(renameHandlers(fixRichTextMediaUrls(html ?? '')), {
+  return DOMPurify.sanitize(dropBaseTags(renameHandlers(fixRichTextMediaUrls(html ?? ''))), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ADD_ATTR: ['target', 'rel', 'loading'],

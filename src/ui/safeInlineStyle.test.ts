@@ -31,6 +31,21 @@ describe('safeInlineStyle', () => {
     ['P', 'color:red!important', ''],
     ['P', 'margin-top:-9999px;margin:0 -20px', ''],
     ['P', 'color:"red"', ''],
+    // Space around the text is bounded: no pushing the rest off the screen.
+    ['P', 'padding:0 0 3000px', ''],
+    ['DIV', 'margin-bottom:100vh;color:red', 'color:red'],
+    ['P', 'margin:0 auto;padding:0 5%', 'margin:0 auto;padding:0 5%'],
+    [
+      'P',
+      'margin-top:48px;padding-left:3em;padding-right:2rem;margin-left:24pt',
+      'margin-top:48px;padding-left:3em;padding-right:2rem;margin-left:24pt',
+    ],
+    ['P', 'margin-top:49px', ''],
+    ['P', 'padding-top:3.5em', ''],
+    ['P', 'padding:50%', ''],
+    ['P', 'padding:auto', ''],
+    ['P', 'margin:12', ''],
+    ['P', 'padding:1e4px', ''],
     ['P', 'color', ''],
     ['P', '', ''],
   ])('%s style %j keeps %j', (tag, style, kept) => {

@@ -26,13 +26,28 @@ const SAFE_VALUE = /^[\w\s#%.,()-]+$/;
 const FUNCTION_CALL = /([a-z-]+)\s*\(/gi;
 const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
 
+// The most space a margin or padding may add, per unit: a line or two, never a screen.
+const SPACING_LIMITS: Record<string, number> = { px: 48, pt: 36, em: 3, rem: 3, '%': 10 };
+const SPACING_LENGTH = /^(\d+(?:\.\d+)?)(px|pt|em|rem|%)$/;
+
+/**
+ * Each part of a margin or padding is 0, a length within its limit or (margins only) auto; never negative,
+ * which would pull the text over what stands before it.
+ */
+function boundedSpacing(property: string, value: string): boolean {
+  return value.split(/\s+/).every((part) => {
+    if (part === '0' || (part === 'auto' && property.startsWith('margin'))) return true;
+    const m = SPACING_LENGTH.exec(part.toLowerCase());
+    return m !== null && Number(m[1]) <= SPACING_LIMITS[m[2]];
+  });
+}
+
 function safeValue(property: string, value: string): boolean {
   if (!SAFE_VALUE.test(value)) return false;
+  if (property.startsWith('margin') || property.startsWith('padding')) return boundedSpacing(property, value);
   for (const [, name] of value.matchAll(FUNCTION_CALL)) {
     if (!COLOUR_FUNCTIONS.has(name.toLowerCase())) return false;
   }
-  // A negative margin pulls the text over what stands before it.
-  if (property.startsWith('margin') && /(^|[\s(,])-/.test(value)) return false;
   return true;
 }
 
