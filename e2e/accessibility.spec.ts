@@ -21,8 +21,13 @@ const NANSHAN = {
 };
 
 /** Runs the rules over the page as it stands. */
-async function audit(page: Page) {
-  const result = await new AxeBuilder({ page }).options({ rules: NAME_RULES }).withTags(WCAG_TAGS).analyze();
+async function audit(page: Page, { inPage = false } = {}) {
+  const result = await new AxeBuilder({ page })
+    .options({ rules: NAME_RULES })
+    .withTags(WCAG_TAGS)
+    // In the page itself: the default run ends in a second page, out of reach of a paused clock's steps.
+    .setLegacyMode(inPage)
+    .analyze();
   const ran = [...result.passes, ...result.violations, ...result.incomplete, ...result.inapplicable].map(
     (r) => r.id,
   );
@@ -109,7 +114,7 @@ test('the launch screen and the signed-out home page with its sign-in sheet brea
   }).toPass();
   // The rules wait on timers of their own: the clock moves on in small steps, well short of the splash's 1.5 s.
   let settled = false;
-  const audited = audit(page).finally(() => {
+  const audited = audit(page, { inPage: true }).finally(() => {
     settled = true;
   });
   audited.catch(() => {});
