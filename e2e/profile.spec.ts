@@ -74,7 +74,7 @@ test.describe('avatar page', () => {
   test('picking a default avatar moves the ring and shows on the profile', async ({ page }) => {
     await signInAsDemo(page);
     await page.goto('/profile');
-    await page.getByRole('button', { name: '修改头像' }).click();
+    await page.getByRole('button', { name: '编辑头像' }).click();
     await expect(page).toHaveURL(/\/profile\/avatar$/);
     await expect(ringed(page)).toHaveAccessibleName('默认头像 1（女）');
     await options(page).nth(6).click();
@@ -86,7 +86,7 @@ test.describe('avatar page', () => {
     );
     await page.getByRole('button', { name: '返回我的' }).click();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(page.getByRole('button', { name: '修改头像' }).locator('img')).toHaveAttribute(
+    await expect(page.getByRole('button', { name: '编辑头像' }).locator('img')).toHaveAttribute(
       'src',
       /default-neutral-1\.svg$/,
     );

@@ -129,7 +129,7 @@ describe('ProfilePage signed in', () => {
     const user = userEvent.setup();
     await storeDemoSession(backend);
     for (const [name, to] of [
-      ['修改头像', '/profile/avatar'],
+      ['编辑头像', '/profile/avatar'],
       ['联系客服', '/profile/service'],
       [figureName('钱包'), '/profile/wallet'],
       [figureName('积分'), '/points'],

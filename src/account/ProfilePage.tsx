@@ -194,7 +194,7 @@ export function ProfilePage() {
         <button
           type="button"
           className={ACCOUNT_STYLES.avatarButton}
-          aria-label="修改头像"
+          aria-label="编辑头像"
           onClick={() => navigate('/profile/avatar')}
         >
           <Avatar user={user} />

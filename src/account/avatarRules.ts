@@ -14,26 +14,26 @@ export const AVATAR_STATUS_LABELS: Record<AvatarStatus, AvatarStatusTag> = {
   default: {
     label: '当前为系统默认头像',
     background: '#F0EAE2',
-    color: '#B59C6B',
+    color: '#77633C',
     explanation: '系统默认头像由平台按性别分配，您也可以上传自己的照片。',
   },
   pending: {
     label: '头像审核中，审核通过后技师端可见',
     background: '#F2E4CB',
-    color: '#B59C6B',
+    color: '#77633C',
     explanation:
       '已提交的头像审核通过前，技师端（回头客、客户评价等）展示的是系统默认头像，您自己可以看到新头像。',
   },
   approved: {
     label: '当前头像已生效',
     background: '#ECF1E7',
-    color: '#7B8B6B',
+    color: '#636F56',
     explanation: '审核通过后 30 天内不能再次更换头像，请谨慎操作。',
   },
   rejected: {
     label: '头像审核未通过',
     background: '#F9ECEC',
-    color: '#B87171',
+    color: '#A55353',
     explanation: '审核未通过，您可以重新上传头像或选择系统默认头像。',
   },
 };

@@ -177,17 +177,18 @@ describe('HomePage against the seed', () => {
       const id = backend.store.state.catalogue.therapists.find(
         (t) => t.name === within(c).getAllByRole('button')[1].textContent,
       )?.id;
-      const filled = within(c).queryByRole('button', { name: '取消收藏' }) !== null;
+      const filled = within(c).queryByRole('button', { name: /^取消收藏 \d+$/ }) !== null;
       expect(filled).toBe(favourites.includes(id as number));
     }
     const wang = () => card('王芳');
     const before = Number(within(wang()).getByRole('button', { name: /收藏/ }).textContent);
-    const wasOn = within(wang()).queryByRole('button', { name: '取消收藏' }) !== null;
+    const wasOn = within(wang()).queryByRole('button', { name: /^取消收藏 \d+$/ }) !== null;
     await user.click(within(wang()).getByRole('button', { name: /收藏/ }));
+    const after = before + (wasOn ? -1 : 1);
     await waitFor(() =>
-      expect(within(wang()).getByRole('button', { name: wasOn ? '收藏' : '取消收藏' })).toHaveTextContent(
-        String(before + (wasOn ? -1 : 1)),
-      ),
+      expect(
+        within(wang()).getByRole('button', { name: `${wasOn ? '收藏' : '取消收藏'} ${after}` }),
+      ).toHaveTextContent(String(after)),
     );
     const server1 = backend.store.state.catalogue.therapists.find((t) => t.name === '王芳');
     expect(server1?.likes).toBe(before + (wasOn ? -1 : 1));
@@ -202,11 +203,11 @@ describe('HomePage against the seed', () => {
     });
     renderHome();
     await waitFor(() =>
-      expect(within(card('王芳')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument(),
+      expect(within(card('王芳')).getByRole('button', { name: /^取消收藏 \d+$/ })).toBeInTheDocument(),
     );
     await user.click(screen.getByRole('button', { name: '退出' }));
-    expect(within(card('王芳')).getByRole('button', { name: '收藏' })).toBeInTheDocument();
-    await user.click(within(card('王芳')).getByRole('button', { name: '收藏' }));
+    expect(within(card('王芳')).getByRole('button', { name: /^收藏 \d+$/ })).toBeInTheDocument();
+    await user.click(within(card('王芳')).getByRole('button', { name: /^收藏 \d+$/ }));
     expect(where()).toBe('/login');
   });
 

@@ -44,9 +44,13 @@ describe('TherapistAvatarStrip', () => {
 
   it('shows each picture, else the avatar text, else 🧖‍♀️', () => {
     strip();
-    expect(within(item('王芳')).getByRole('img', { name: '王芳' })).toHaveAttribute('draggable', 'false');
+    // The caption names the therapist once; the picture beside it is decorative.
+    const picture = within(item('王芳')).getByRole('presentation');
+    expect(picture).toHaveAttribute('alt', '');
+    expect(picture).toHaveAttribute('draggable', 'false');
+    expect(item('王芳')).toHaveAccessibleName('王芳');
     expect(item('李静')).toHaveTextContent('\u{1F9D6}\u200D\u2640\uFE0F');
-    fireEvent.error(within(item('王芳')).getByRole('img'));
+    fireEvent.error(picture);
     expect(item('王芳')).toHaveTextContent('👩');
   });
 

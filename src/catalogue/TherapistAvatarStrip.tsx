@@ -45,7 +45,8 @@ export function StripAvatar({ therapist }: { therapist: StripTherapist }) {
     <CardAvatar
       avatarUrl={therapist.avatarUrl}
       text={therapist.avatar || STRIP_FALLBACK_EMOJI}
-      alt={therapist.name}
+      // The name is written under the picture, so the picture itself says nothing more.
+      alt=""
       className={styles.avatar}
       // The strips stand near the top of the home page: their pictures are wanted at once.
       lazy={false}

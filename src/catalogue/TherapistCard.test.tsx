@@ -30,7 +30,7 @@ describe('TherapistCard', () => {
     expect(screen.getByRole('img', { name: '已缴纳保证金' })).toBeInTheDocument();
     expect(screen.getByText('距您2.3km')).toBeInTheDocument();
     expect(screen.getByText('出行车费¥12')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '收藏' })).toHaveTextContent('12');
+    expect(screen.getByRole('button', { name: '收藏 12' })).toHaveTextContent('12');
     expect(screen.getByRole('button', { name: '评价 8' })).toBeInTheDocument();
     expect(screen.getByText(/^最早可约 (今天|明天) \d\d:\d\d$/)).toBeInTheDocument();
   });
@@ -56,7 +56,7 @@ describe('TherapistCard', () => {
       />,
     );
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: '取消收藏' }));
+    await user.click(screen.getByRole('button', { name: /^取消收藏 \d+$/ }));
     await user.click(screen.getByRole('button', { name: /^评价/ }));
     await user.click(screen.getByRole('button', { name: '立即预约' }));
     await user.click(screen.getByRole('button', { name: '点击查看大图' }));
@@ -149,7 +149,7 @@ describe('TherapistCard', () => {
     const { rerender } = render(<TherapistCard therapist={therapist} serviceLoc={loc} />);
     expect(run).toHaveBeenCalledTimes(1);
     rerender(<TherapistCard therapist={{ ...therapist, likes: 13 }} serviceLoc={loc} isFavorited />);
-    expect(screen.getByRole('button', { name: '取消收藏' })).toHaveTextContent('13');
+    expect(screen.getByRole('button', { name: '取消收藏 13' })).toHaveTextContent('13');
     expect(run).toHaveBeenCalledTimes(1);
     rerender(<TherapistCard therapist={{ ...therapist, likes: 13 }} serviceLoc={{ lat: 22.6, lng: 114 }} />);
     expect(run).toHaveBeenCalledTimes(2);

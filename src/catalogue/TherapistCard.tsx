@@ -167,7 +167,8 @@ export function TherapistCard({
           <button
             type="button"
             className={onFavorite ? `${styles.metaButton} ${styles.tappable}` : styles.metaButton}
-            aria-label={isFavorited ? '取消收藏' : '收藏'}
+            // The name holds the count the button shows, so that it reads the way it looks.
+            aria-label={`${isFavorited ? '取消收藏' : '收藏'} ${t.likes ?? 0}`}
             aria-pressed={isFavorited}
             onClick={onFavorite}
           >

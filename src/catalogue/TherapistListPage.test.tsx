@@ -105,9 +105,9 @@ describe('TherapistListPage against the seed', () => {
     const sent = backend.sent.find((line) => line.startsWith('GET /api/therapists'));
     expect(sent).toBe('GET /api/therapists');
     await waitFor(() =>
-      expect(within(card('王芳')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument(),
+      expect(within(card('王芳')).getByRole('button', { name: /^取消收藏 \d+$/ })).toBeInTheDocument(),
     );
-    expect(within(card('李静')).getByRole('button', { name: '收藏' })).toBeInTheDocument();
+    expect(within(card('李静')).getByRole('button', { name: /^收藏 \d+$/ })).toBeInTheDocument();
     expect(within(card('王芳')).getByText(/^距您[\d.]+k?m$/)).toBeInTheDocument();
   });
 
@@ -217,16 +217,16 @@ describe('TherapistListPage against the seed', () => {
     await loaded();
     const likes = () => within(card('李静')).getAllByRole('button')[2];
     const before = Number(likes().textContent);
-    await userEvent.click(within(card('李静')).getByRole('button', { name: '收藏' }));
+    await userEvent.click(within(card('李静')).getByRole('button', { name: /^收藏 \d+$/ }));
     await waitFor(() => expect(likes()).toHaveTextContent(String(before + 1)));
-    expect(within(card('李静')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
+    expect(within(card('李静')).getByRole('button', { name: /^取消收藏 \d+$/ })).toBeInTheDocument();
 
     server.use(
       http.post(`${API}/user/favorites`, () => HttpResponse.json({ error: '坏了' }, { status: 500 })),
     );
-    await userEvent.click(within(card('李静')).getByRole('button', { name: '取消收藏' }));
+    await userEvent.click(within(card('李静')).getByRole('button', { name: /^取消收藏 \d+$/ }));
     await waitFor(() =>
-      expect(within(card('李静')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument(),
+      expect(within(card('李静')).getByRole('button', { name: /^取消收藏 \d+$/ })).toBeInTheDocument(),
     );
     expect(likes()).toHaveTextContent(String(before + 1));
     expect(screen.queryByRole('status', { name: /失败/ })).not.toBeInTheDocument();
@@ -237,10 +237,10 @@ describe('TherapistListPage against the seed', () => {
     renderList();
     await loaded();
     await waitFor(() =>
-      expect(within(card('李静')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument(),
+      expect(within(card('李静')).getByRole('button', { name: /^取消收藏 \d+$/ })).toBeInTheDocument(),
     );
-    expect(within(card('刘洋')).getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
-    expect(within(card('王芳')).getByRole('button', { name: '收藏' })).toBeInTheDocument();
+    expect(within(card('刘洋')).getByRole('button', { name: /^取消收藏 \d+$/ })).toBeInTheDocument();
+    expect(within(card('王芳')).getByRole('button', { name: /^收藏 \d+$/ })).toBeInTheDocument();
   });
 
   it('opens the city picker from the city name', async () => {
@@ -323,7 +323,7 @@ describe('TherapistListPage without a session or a list', () => {
   it('leads a signed-out heart to the login', async () => {
     renderList();
     await loaded();
-    await userEvent.click(within(card('王芳')).getByRole('button', { name: '收藏' }));
+    await userEvent.click(within(card('王芳')).getByRole('button', { name: /^收藏 \d+$/ }));
     expect(where()).toBe('/login');
   });
 

@@ -7,11 +7,11 @@ import { type LinkTarget, linkTarget } from '../lib/url';
 /** Each carousel moves on by one every 9 s. */
 export const CAROUSEL_INTERVAL_MS = 9000;
 
-/** Backgrounds of banners without a picture, in turn by position. */
+/** Backgrounds of banners without a picture, in turn by position; dark enough for their white text. */
 export const BANNER_FALLBACK_GRADIENTS = [
-  'linear-gradient(135deg, #A89577, #8B7355)',
-  'linear-gradient(135deg, #B59C6B, #93784E)',
-  'linear-gradient(135deg, #9B9470, #7A7558)',
+  'linear-gradient(135deg, #867356, #6B5A42)',
+  'linear-gradient(135deg, #8A7245, #6F5A36)',
+  'linear-gradient(135deg, #7C7657, #605C45)',
 ] as const;
 
 /** A CSS url() of an address, quoted and escaped so that no address can end the value early. */

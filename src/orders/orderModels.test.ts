@@ -42,7 +42,7 @@ const UNPAID_STEPS = '已下单✓ 待支付○ 技师接单○ 服务中○ 已
 const CANCELLED_STEPS = '已下单✓ 已取消✓';
 const cancelled = (): Omit<Expected, 'icon' | 'accent'> => ({
   tab: '已取消',
-  tag: '#F5F5F5/#B5A99B',
+  tag: '#F5F5F5/#7B6D5B',
   statusText: '已取消',
   statusDesc: '',
   card: ['再次预约'],
@@ -55,7 +55,7 @@ const other = (status: string): Expected => ({
   tab: status,
   tag: null,
   icon: '📋',
-  accent: '#B59C6B',
+  accent: '#77633C',
   statusText: status,
   statusDesc: '',
   card: [],
@@ -67,9 +67,9 @@ const other = (status: string): Expected => ({
 
 const unpaid = (): Expected => ({
   tab: '待支付',
-  tag: '#F2E4CB/#B59C6B',
+  tag: '#F2E4CB/#77633C',
   icon: '⏳',
-  accent: '#C9A96C',
+  accent: '#8F7035',
   statusText: '待支付',
   statusDesc: '请在10分钟内完成支付，超时将自动取消',
   card: ['去支付', '取消订单'],
@@ -87,9 +87,9 @@ const EXPECTED: [string | undefined, (f: Flags) => Expected][] = [
     '待服务',
     () => ({
       tab: '待服务',
-      tag: '#F2E4CB/#B59C6B',
+      tag: '#F2E4CB/#77633C',
       icon: '⏰',
-      accent: '#B59C6B',
+      accent: '#77633C',
       statusText: '待服务',
       statusDesc: '技师即将为您服务',
       card: ['取消订单'],
@@ -103,9 +103,9 @@ const EXPECTED: [string | undefined, (f: Flags) => Expected][] = [
     '已接单',
     ({ departed }) => ({
       tab: '待服务',
-      tag: '#F0EBF4/#8A7B9C',
+      tag: '#F0EBF4/#736385',
       icon: '📋',
-      accent: '#B59C6B',
+      accent: '#77633C',
       statusText: departed ? '已出发' : '已接单',
       statusDesc: departed ? '已出发，正在赶来' : '已接单，正在赶来',
       card: ['取消订单'],
@@ -119,9 +119,9 @@ const EXPECTED: [string | undefined, (f: Flags) => Expected][] = [
     '已到达',
     () => ({
       tab: '待服务',
-      tag: '#ECF1F5/#6E8FA3',
+      tag: '#ECF1F5/#537082',
       icon: '📋',
-      accent: '#B59C6B',
+      accent: '#77633C',
       statusText: '已到达',
       statusDesc: '已到达，即将开始服务',
       card: ['取消订单'],
@@ -135,9 +135,9 @@ const EXPECTED: [string | undefined, (f: Flags) => Expected][] = [
     '进行中',
     ({ ended }) => ({
       tab: '进行中',
-      tag: '#ECF1E7/#7B8B6B',
+      tag: '#ECF1E7/#636F56',
       icon: '🔄',
-      accent: '#7B8B6B',
+      accent: '#636F56',
       statusText: '进行中',
       statusDesc: '服务进行中',
       card: [],
@@ -151,9 +151,9 @@ const EXPECTED: [string | undefined, (f: Flags) => Expected][] = [
     '已完成',
     ({ reviewed }) => ({
       tab: '已完成',
-      tag: '#F0F0F0/#8C7F6E',
+      tag: '#F0F0F0/#756A5C',
       icon: '✅',
-      accent: '#C9A96C',
+      accent: '#8F7035',
       statusText: '已完成',
       statusDesc: '服务已完成',
       card: reviewed ? ['再次预约'] : ['去评价', '再次预约'],
@@ -165,10 +165,10 @@ const EXPECTED: [string | undefined, (f: Flags) => Expected][] = [
   ],
   [
     '已取消',
-    () => ({ ...cancelled(), icon: '❌', accent: '#B5A99B', statusDesc: '订单已取消', detailRefund: true }),
+    () => ({ ...cancelled(), icon: '❌', accent: '#7B6D5B', statusDesc: '订单已取消', detailRefund: true }),
   ],
-  ['超时取消', () => ({ ...cancelled(), icon: '📋', accent: '#B59C6B', card: [], detail: [] })],
-  ['拒单取消', () => ({ ...cancelled(), icon: '📋', accent: '#B59C6B', card: [], detail: [] })],
+  ['超时取消', () => ({ ...cancelled(), icon: '📋', accent: '#77633C', card: [], detail: [] })],
+  ['拒单取消', () => ({ ...cancelled(), icon: '📋', accent: '#77633C', card: [], detail: [] })],
   ['待确认', () => other('待确认')],
   // Names that an object lookup would find on every object must not count as statuses.
   ['constructor', () => other('constructor')],

@@ -40,19 +40,19 @@ export interface OrderTagColors {
 }
 
 export const ORDER_STATUS_TAG_COLORS: Readonly<Record<OrderStatus, OrderTagColors>> = {
-  待支付: { background: '#F2E4CB', color: '#B59C6B' },
-  待服务: { background: '#F2E4CB', color: '#B59C6B' },
-  已接单: { background: '#F0EBF4', color: '#8A7B9C' },
-  已到达: { background: '#ECF1F5', color: '#6E8FA3' },
-  进行中: { background: '#ECF1E7', color: '#7B8B6B' },
-  已完成: { background: '#F0F0F0', color: '#8C7F6E' },
-  已取消: { background: '#F5F5F5', color: '#B5A99B' },
-  超时取消: { background: '#F5F5F5', color: '#B5A99B' },
-  拒单取消: { background: '#F5F5F5', color: '#B5A99B' },
+  待支付: { background: '#F2E4CB', color: '#77633C' },
+  待服务: { background: '#F2E4CB', color: '#77633C' },
+  已接单: { background: '#F0EBF4', color: '#736385' },
+  已到达: { background: '#ECF1F5', color: '#537082' },
+  进行中: { background: '#ECF1E7', color: '#636F56' },
+  已完成: { background: '#F0F0F0', color: '#756A5C' },
+  已取消: { background: '#F5F5F5', color: '#7B6D5B' },
+  超时取消: { background: '#F5F5F5', color: '#7B6D5B' },
+  拒单取消: { background: '#F5F5F5', color: '#7B6D5B' },
 };
 
 const NEUTRAL_ICON = '📋';
-const NEUTRAL_ACCENT = '#B59C6B';
+const NEUTRAL_ACCENT = '#77633C';
 
 export const ORDER_STATUS_ICONS: Readonly<Record<OrderStatus, string>> = {
   待支付: '⏳',
@@ -67,13 +67,13 @@ export const ORDER_STATUS_ICONS: Readonly<Record<OrderStatus, string>> = {
 };
 
 export const ORDER_STATUS_ACCENT_COLORS: Readonly<Record<OrderStatus, string>> = {
-  待支付: '#C9A96C',
+  待支付: '#8F7035',
   待服务: NEUTRAL_ACCENT,
   已接单: NEUTRAL_ACCENT,
   已到达: NEUTRAL_ACCENT,
-  进行中: '#7B8B6B',
-  已完成: '#C9A96C',
-  已取消: '#B5A99B',
+  进行中: '#636F56',
+  已完成: '#8F7035',
+  已取消: '#7B6D5B',
   超时取消: NEUTRAL_ACCENT,
   拒单取消: NEUTRAL_ACCENT,
 };

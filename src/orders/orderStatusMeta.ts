@@ -17,11 +17,11 @@ export const ACTIVE_STATUS_PRIORITY: Record<string, number> = {
 
 // Keyed by the order's stage, so 已出发 is the same derived state the order pages read.
 const NOTICE_META: Readonly<Record<string, StatusNoticeMeta>> = {
-  待服务: { short: '待接单', text: '订单待接单，正在为您匹配理疗师', icon: '⏳', color: '#B59C6B' },
-  [DEPARTED_STATUS_TEXT]: { short: '已出发', text: '理疗师已出发，正在赶来', icon: '🚗', color: '#6E8FA3' },
-  已接单: { short: '已接单', text: '理疗师已接单，即将出发', icon: '✅', color: '#8A7B9C' },
-  已到达: { short: '已到达', text: '理疗师已到达，请准备就绪', icon: '📍', color: '#6E8FA3' },
-  进行中: { short: '服务中', text: '订单服务中，请享受服务', icon: '💆', color: '#7B8B6B' },
+  待服务: { short: '待接单', text: '订单待接单，正在为您匹配理疗师', icon: '⏳', color: '#77633C' },
+  [DEPARTED_STATUS_TEXT]: { short: '已出发', text: '理疗师已出发，正在赶来', icon: '🚗', color: '#537082' },
+  已接单: { short: '已接单', text: '理疗师已接单，即将出发', icon: '✅', color: '#736385' },
+  已到达: { short: '已到达', text: '理疗师已到达，请准备就绪', icon: '📍', color: '#537082' },
+  进行中: { short: '服务中', text: '订单服务中，请享受服务', icon: '💆', color: '#636F56' },
 };
 
 /** How the floating notice presents an order, or null when the order is not in progress. */

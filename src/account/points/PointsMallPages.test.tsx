@@ -273,9 +273,9 @@ describe('PointsOrdersPage', () => {
       '04-01已兑换🎫5元无门槛券-500 积分兑换单号：32',
       '03-02已取消🕯️香薰蜡烛-200 积分兑换单号：33',
     ]);
-    expect(within(cards[0]).getByText('配送中')).toHaveStyle({ color: '#B59C6B' });
-    expect(within(cards[1]).getByText('已兑换')).toHaveStyle({ color: '#7B8B6B' });
-    expect(within(cards[2]).getByText('已取消')).toHaveStyle({ color: '#bbb' });
+    expect(within(cards[0]).getByText('配送中')).toHaveStyle({ color: '#77633C' });
+    expect(within(cards[1]).getByText('已兑换')).toHaveStyle({ color: '#636F56' });
+    expect(within(cards[2]).getByText('已取消')).toHaveStyle({ color: '#757575' });
   });
 
   it('no records: the way to the mall', async () => {

@@ -8,11 +8,11 @@ export interface ExchangeStatusTag {
 }
 
 export const EXCHANGE_STATUS_TAGS: Readonly<Record<PointsExchangeStatus, ExchangeStatusTag>> = {
-  pending: { label: '待发货', color: '#B59C6B' },
-  completed: { label: '已兑换', color: '#7B8B6B' },
-  cancelled: { label: '已取消', color: '#bbb' },
-  shipped: { label: '已发货', color: '#7B8B6B' },
-  delivering: { label: '配送中', color: '#B59C6B' },
+  pending: { label: '待发货', color: '#77633C' },
+  completed: { label: '已兑换', color: '#636F56' },
+  cancelled: { label: '已取消', color: '#757575' },
+  shipped: { label: '已发货', color: '#636F56' },
+  delivering: { label: '配送中', color: '#77633C' },
 };
 
 /** An unknown or missing status shows as completed. */

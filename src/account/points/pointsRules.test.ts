@@ -70,14 +70,14 @@ describe('formatPoints and readPointsBalance', () => {
 
 describe('exchange status tags', () => {
   it.each([
-    ['pending', '待发货', '#B59C6B'],
-    ['completed', '已兑换', '#7B8B6B'],
-    ['cancelled', '已取消', '#bbb'],
-    ['shipped', '已发货', '#7B8B6B'],
-    ['delivering', '配送中', '#B59C6B'],
-    ['refunded', '已兑换', '#7B8B6B'],
-    ['toString', '已兑换', '#7B8B6B'],
-    [undefined, '已兑换', '#7B8B6B'],
+    ['pending', '待发货', '#77633C'],
+    ['completed', '已兑换', '#636F56'],
+    ['cancelled', '已取消', '#757575'],
+    ['shipped', '已发货', '#636F56'],
+    ['delivering', '配送中', '#77633C'],
+    ['refunded', '已兑换', '#636F56'],
+    ['toString', '已兑换', '#636F56'],
+    [undefined, '已兑换', '#636F56'],
   ])('%s -> %s in %s', (status, label, color) => {
     expect(exchangeStatusTag(status)).toEqual({ label, color });
   });
