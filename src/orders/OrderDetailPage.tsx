@@ -1,14 +1,22 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { cancelOrderByUser, confirmTherapistEnd, endOrderByClient, type Order } from '../api/orders';
-import { useAuth } from '../auth/AuthProvider';
+import { useSWRConfig } from 'swr';
+import {
+  cancelOrderByUser,
+  confirmTherapistEnd,
+  endOrderByClient,
+  fetchOrder,
+  type Order,
+} from '../api/orders';
+import { apiKey } from '../api/useApi';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { CancelOrderDialog } from './CancelOrderDialog';
@@ -57,10 +65,14 @@ function errorMessage(error: unknown): string {
  */
 export function OrderDetailPage() {
   const { id = '' } = useParams();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
+  const userId = useSignedInUserId();
   const [generation, setGeneration] = useState(0);
-  const reload = useCallback(() => setGeneration((n) => n + 1), []);
+  const { mutate } = useSWRConfig();
+  // The screen starts afresh without the order it showed: it loads it anew.
+  const reload = useCallback(() => {
+    void mutate(apiKey(fetchOrder, id), undefined);
+    setGeneration((n) => n + 1);
+  }, [mutate, id]);
   return (
     <OrderDetailScreen
       key={`${id}|${userId ?? ''}|${generation}`}
@@ -103,9 +115,9 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     // Opens by itself on every answer while the request waits, also after the customer closed it.
     if (endRequestPending(model)) setEndRequestOpen(true);
   };
-  const { order, error, retry, guard } = useOrderDetail(orderId, userId !== null, onArrive);
+  const { order, error, retry, reading } = useOrderDetail(orderId, userId !== null, onArrive);
   const loadedId = order ? orderId : null;
-  const talk = useOrderMessages({ orderId: loadedId, guard });
+  const talk = useOrderMessages({ orderId: loadedId, reading });
   const call = useMaskedCall(loadedId);
   const extra = useExtraTime({
     orderId: loadedId,
@@ -126,19 +138,25 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     return (
       <main className={s.page}>
         <NavBar title="订单详情" />
-        {error === null ? (
-          <EmptyState
-            className={s.state}
-            icon={
-              <span className={s.emoji} aria-hidden="true">
-                ⏳
-              </span>
-            }
-            text="加载中..."
-          />
-        ) : (
-          <ErrorState className={s.state} text="加载失败，请返回重试" detail={error} onRetry={retry} />
-        )}
+        <LoadState
+          load={{ error: error ?? undefined }}
+          onRetry={retry}
+          errorText="加载失败，请返回重试"
+          errorDetail={() => error ?? ''}
+          loading={
+            <EmptyState
+              className={s.state}
+              icon={
+                <span className={s.emoji} aria-hidden="true">
+                  ⏳
+                </span>
+              }
+              text="加载中..."
+            />
+          }
+        >
+          {() => null}
+        </LoadState>
       </main>
     );
   }

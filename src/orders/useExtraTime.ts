@@ -4,8 +4,8 @@ import type { Service } from '../api/catalogue';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';
 import { type OrderAddon, requestAddon, respondAddon } from '../api/orders';
+import { useApi } from '../api/useApi';
 import { errorText } from '../lib/errorText';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useToast } from '../ui/ToastProvider';
 import {
   type AddonPayMethod,
@@ -40,6 +40,7 @@ export interface AddonChoice {
   method: AddonPayMethod;
 }
 
+const NO_COUPONS: UserCoupon[] = [];
 const NO_CHOICE: AddonChoice = { couponId: null, method: 'wechat' };
 const FAILED = '操作失败，请重试';
 
@@ -105,13 +106,19 @@ export function useExtraTime({
   const [quantity, setQuantityState] = useState(1);
   const [couponId, setCouponId] = useState<Id | null>(null);
   const [method, setMethod] = useState<AddonPayMethod>('wechat');
-  const [coupons, setCoupons] = useState<UserCoupon[]>([]);
   const [choices, setChoices] = useState<Record<string, AddonChoice>>({});
   const [payment, setPayment] = useState<AddonPayment | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const rejecting = useRef(new Set<string>());
-  const beginCoupons = useLatestRequest(userId);
+  // The coupons are read once they are needed: when the panel opens (again at every opening) or a
+  // proposal of the therapist waits. A failed read offers none.
+  const [couponsWanted, setCouponsWanted] = useState(false);
+  const couponRead = useApi(fetchUserCoupons, couponsWanted && userId !== null ? [userId] : null);
+  const coupons = useMemo(
+    () => (couponRead.error !== undefined ? NO_COUPONS : spendableCoupons(couponRead.data ?? [])),
+    [couponRead.data, couponRead.error],
+  );
 
   const services = useMemo(
     () => addonServicesOf(therapistServices, catalogueServices),
@@ -126,27 +133,18 @@ export function useExtraTime({
 
   const receive = useCallback((list: readonly OrderAddon[]) => setAddons([...list]), []);
 
-  const couponsAsked = useRef(false);
-  const loadCoupons = useCallback(() => {
-    if (userId === null) return;
-    couponsAsked.current = true;
-    const current = beginCoupons();
-    fetchUserCoupons(userId).then(
-      (answer) => {
-        if (current()) setCoupons(spendableCoupons(answer));
-      },
-      () => {
-        if (current()) setCoupons([]);
-      },
-    );
-  }, [userId, beginCoupons]);
+  const { mutate: reloadCoupons } = couponRead;
+  const loadCoupons = () => {
+    if (couponsWanted) void reloadCoupons();
+    else setCouponsWanted(true);
+  };
 
   // A proposal of the therapist keeps the panel shut, so its coupon choice needs the list of its own.
   const therapistRequests = waitingTherapistAddons(addons);
   const awaitsAnswer = therapistRequests.length > 0;
   useEffect(() => {
-    if (awaitsAnswer && !couponsAsked.current) loadCoupons();
-  }, [awaitsAnswer, loadCoupons]);
+    if (awaitsAnswer) setCouponsWanted(true);
+  }, [awaitsAnswer]);
 
   const openPanel = () => {
     const stop = panelGuard(addons);
