@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { fetchOrder, type Order } from '../api/orders';
+import { pollEvery } from '../api/pollEvery';
 import { useApi } from '../api/useApi';
 import { isPolledStatus, ORDER_POLL_MS, readOrder } from './orderDetailRules';
 import { type OrderDetailModel, toOrderDetail } from './orderModels';
-import { pollEvery } from './pollOptions';
 
 export type OrderArrival = 'load' | 'poll';
 
