@@ -15,7 +15,6 @@ import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { EmptyState } from '../ui/EmptyState';
 import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
@@ -23,6 +22,7 @@ import { CancelOrderDialog } from './CancelOrderDialog';
 import { AddonFeeRows, ExtraTimeSheets, TherapistAddonRequests } from './ExtraTimePanels';
 import { OrderCallDialog } from './OrderCallDialog';
 import styles from './OrderDetailPage.module.css';
+import { BlockedRebookButton, OrderDialogNote, OrderPage, OrderPageState, OrderPanel } from './OrderLayout';
 import { OrderMap } from './OrderMap';
 import { OrderMessagePanel, UnreadBadge } from './OrderMessagePanel';
 import { OrderStatusCards } from './OrderStatusCards';
@@ -44,7 +44,6 @@ import {
 } from './orderDetailRules';
 import type { OrderDetailModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
-import { ORDER_STYLES as s } from './orderStyles';
 import { RemainingDistance } from './RemainingDistance';
 import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
 import { useExtraTime } from './useExtraTime';
@@ -136,28 +135,18 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
 
   if (!order) {
     return (
-      <main className={s.page}>
+      <OrderPage>
         <NavBar title="订单详情" />
         <LoadState
           load={{ error: error ?? undefined }}
           onRetry={retry}
           errorText="加载失败，请返回重试"
           errorDetail={() => error ?? ''}
-          loading={
-            <EmptyState
-              className={s.state}
-              icon={
-                <span className={s.emoji} aria-hidden="true">
-                  ⏳
-                </span>
-              }
-              text="加载中..."
-            />
-          }
+          loading={<OrderPageState emoji="⏳" text="加载中..." />}
         >
           {() => null}
         </LoadState>
-      </main>
+      </OrderPage>
     );
   }
 
@@ -273,13 +262,13 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   );
 
   return (
-    <main className={`${s.page} ${styles.page}`}>
+    <OrderPage className={styles.page}>
       <NavBar title="订单详情" />
 
       <OrderStatusCards order={order} line={line} />
 
-      <section className={s.card} aria-labelledby="order-therapist">
-        <h3 id="order-therapist" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-therapist">
+        <h3 id="order-therapist" className={styles.cardTitle}>
           👨‍⚕️ 技师信息
         </h3>
         <div className={styles.therapistRow}>
@@ -302,29 +291,29 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         {talk.open && (
           <OrderMessagePanel messages={talk.messages} phrases={talk.phrases} onSend={talk.send} />
         )}
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-labelledby="order-info">
-        <h3 id="order-info" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-info">
+        <h3 id="order-info" className={styles.cardTitle}>
           📋 订单信息
         </h3>
         {row('订单编号', order.orderNo)}
         {row('服务项目', order.service.name)}
         {row('服务时间', order.time)}
         {row('下单时间', order.createTime)}
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-labelledby="order-address">
-        <h3 id="order-address" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-address">
+        <h3 id="order-address" className={styles.cardTitle}>
           🏠 服务地址
         </h3>
         {row('地址', order.address.detail)}
         {row('联系人', order.address.contact)}
         {row('电话', order.address.phone)}
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-labelledby="order-fees">
-        <h3 id="order-fees" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-fees">
+        <h3 id="order-fees" className={styles.cardTitle}>
           💰 费用明细
         </h3>
         {fees.charges.map((fee) => row(fee.label, fee.value))}
@@ -336,17 +325,15 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         />
         {row(fees.total.label, <strong>{fees.total.value}</strong>)}
         {row('支付方式', order.payment)}
-      </section>
+      </OrderPanel>
 
-      <TherapistAddonRequests extra={extra} status={order.status} className={s.card} />
+      <TherapistAddonRequests extra={extra} status={order.status} />
 
       {order.actions.length > 0 && (
         <div className={styles.bottomBar}>
           {order.actions.map((action) =>
             action === '再次预约' && therapistBlocked ? (
-              <Button key={action} variant="plain" className={s.dimmed} aria-disabled="true" tabIndex={-1}>
-                该技师暂不可约
-              </Button>
+              <BlockedRebookButton key={action} />
             ) : (
               <Button
                 key={action}
@@ -375,8 +362,8 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         notice={
           <>
             <p className={styles.dialogText}>确定要取消该订单吗？</p>
-            {cancelNote && <p className={s.dialogNote}>{cancelNote.text}</p>}
-            {cancelNote?.arrivalLine && <p className={s.dialogLine}>{cancelNote.arrivalLine}</p>}
+            {cancelNote && <OrderDialogNote>{cancelNote.text}</OrderDialogNote>}
+            {cancelNote?.arrivalLine && <p className={styles.dialogLine}>{cancelNote.arrivalLine}</p>}
           </>
         }
         reason={cancelReason}
@@ -394,7 +381,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         onConfirm={confirmEarlyEnd}
       >
         <p className={styles.dialogText}>服务提前结束，当前费用不退。</p>
-        <p className={s.dialogNote}>注意：提前结束服务后订单将标记为已完成，不退款。</p>
+        <OrderDialogNote>注意：提前结束服务后订单将标记为已完成，不退款。</OrderDialogNote>
       </ConfirmDialog>
 
       <TherapistEndRequestSheet
@@ -407,6 +394,6 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         }}
         onConfirm={confirmTherapistRequest}
       />
-    </main>
+    </OrderPage>
   );
 }

@@ -6,12 +6,12 @@ import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
-import { EmptyState } from '../ui/EmptyState';
 import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { Tabs } from '../ui/Tabs';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
+import { OrderDialogNote, OrderPage, OrderPageState } from './OrderLayout';
 import styles from './OrderListPage.module.css';
 import { listCancelNotice } from './orderCancel';
 import { formatPayCountdown } from './orderCountdown';
@@ -27,17 +27,10 @@ import {
 } from './orderListRules';
 import type { OrderAction, OrderCardModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
-import { ORDER_STYLES as s } from './orderStyles';
 import { useOrderSettings } from './useOrderSettings';
 
 const NO_CARDS: OrderCardModel[] = [];
 const TAB_ITEMS = ORDER_TABS.map((tab) => ({ key: tab, label: tab }));
-
-const emoji = (symbol: string) => (
-  <span className={s.emoji} aria-hidden="true">
-    {symbol}
-  </span>
-);
 
 interface CancelTarget {
   card: OrderCardModel;
@@ -113,7 +106,7 @@ export function OrderListPage() {
   const cancelStatus = cancel ? (cancel.card.serverOrder.status ?? cancel.card.status) : '';
 
   return (
-    <main className={s.page}>
+    <OrderPage>
       <NavBar title="我的订单" />
       <div className={styles.tabs}>
         <Tabs items={TAB_ITEMS} value={tab} onChange={setTab} ariaLabel="订单状态" />
@@ -124,14 +117,14 @@ export function OrderListPage() {
         aria-busy={(userId !== null && orders.isLoading) || undefined}
       >
         {userId === null ? (
-          <EmptyState className={s.state} icon={emoji('📋')} text={emptyTabText(tab)} />
+          <OrderPageState emoji="📋" text={emptyTabText(tab)} />
         ) : (
           <LoadState
             load={orders}
             onRetry={() => reloadOrders()}
-            loading={<EmptyState className={s.state} icon={emoji('⏳')} text="加载中..." />}
+            loading={<OrderPageState emoji="⏳" text="加载中..." />}
             isEmpty={() => shown.length === 0}
-            empty={<EmptyState className={s.state} icon={emoji('📋')} text={emptyTabText(tab)} />}
+            empty={<OrderPageState emoji="📋" text={emptyTabText(tab)} />}
           >
             {() =>
               shown.map((card) => (
@@ -154,15 +147,15 @@ export function OrderListPage() {
         visible={cancel !== null}
         sending={cancelling}
         notice={
-          <p className={s.dialogNote}>
+          <OrderDialogNote>
             {cancel ? listCancelNotice(cancelStatus, cancel.card.serverOrder.departed_at, config) : ''}
-          </p>
+          </OrderDialogNote>
         }
         reason={cancel?.reason ?? ''}
         onReason={(reason) => setCancel((target) => (target ? { ...target, reason } : target))}
         onCancel={() => setCancel(null)}
         onConfirm={confirmCancel}
       />
-    </main>
+    </OrderPage>
   );
 }

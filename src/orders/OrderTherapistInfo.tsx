@@ -1,7 +1,7 @@
 import { OrderTherapistAvatar } from './OrderTherapistAvatar';
+import s from './OrderTherapistInfo.module.css';
 import { ratingText } from './orderListRules';
 import type { OrderTherapistModel } from './orderModels';
-import { ORDER_STYLES as s } from './orderStyles';
 
 /** Avatar, name and rating of an order's therapist. */
 export function OrderTherapistInfo({ therapist }: { therapist: OrderTherapistModel }) {

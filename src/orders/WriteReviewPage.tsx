@@ -20,7 +20,7 @@ import {
   REVIEW_DIMENSIONS,
   reviewOrderLine,
 } from './reviewRules';
-import { REVIEW_STYLES as styles } from './reviewStyles';
+import styles from './WriteReviewPage.module.css';
 
 /** The review of a completed order: three ratings in half stars, an optional text, anonymous by default. */
 export function WriteReviewPage() {
