@@ -1,6 +1,6 @@
+import { ratingText } from '../lib/ratingText';
 import { OrderTherapistAvatar } from './OrderTherapistAvatar';
 import s from './OrderTherapistInfo.module.css';
-import { ratingText } from './orderListRules';
 import type { OrderTherapistModel } from './orderModels';
 
 /** Avatar, name and rating of an order's therapist. */
@@ -10,7 +10,7 @@ export function OrderTherapistInfo({ therapist }: { therapist: OrderTherapistMod
       <OrderTherapistAvatar src={therapist.avatar} name={therapist.name} />
       <span className={s.therapistText}>
         <span className={s.therapistName}>{therapist.name}</span>
-        <span className={s.rating}>{ratingText(therapist.rating)}</span>
+        <span className={s.rating}>{ratingText(therapist.rating, { star: true })}</span>
       </span>
     </div>
   );
