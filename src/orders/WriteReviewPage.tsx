@@ -40,7 +40,7 @@ export function WriteReviewPage() {
   const [content, setContent] = useState('');
   const [anonymous, setAnonymous] = useState(true);
   const submittingRef = useRef(false);
-  const submitting = send.isMutating;
+  const [submitting, setSubmitting] = useState(false);
   const textId = useId();
 
   const line = reviewOrderLine(order);
@@ -49,6 +49,7 @@ export function WriteReviewPage() {
   const submit = async () => {
     if (!ready || submittingRef.current) return;
     submittingRef.current = true;
+    setSubmitting(true);
     try {
       await send.trigger([
         buildReviewRequest({ orderId, order, userId, ratings, content, anonymous, nowMs: Date.now() }),
@@ -62,6 +63,7 @@ export function WriteReviewPage() {
       toast?.show('评价提交失败，请稍后重试', 'error');
     } finally {
       submittingRef.current = false;
+      setSubmitting(false);
     }
   };
 

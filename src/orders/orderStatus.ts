@@ -110,9 +110,6 @@ export const DEPARTED_STATUS_DESCRIPTION = '已出发，正在赶来';
 /** The statuses after payment. */
 export const ORDER_PAID_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中', '已完成'];
 
-/** The cancelled statuses. */
-export const ORDER_CLOSED_STATUSES: readonly OrderStatus[] = ['已取消', '超时取消', '拒单取消'];
-
 /** The statuses of an order in progress, followed by the floating order notice. */
 export const ORDER_ACTIVE_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中'];
 
@@ -148,10 +145,6 @@ export function orderStageOf(order: Pick<Order, 'status' | 'departed_at' | 'revi
 
 export function isPaidStatus(status: string): boolean {
   return ORDER_PAID_STATUSES.some((s) => s === status);
-}
-
-export function isClosedStatus(status: string): boolean {
-  return ORDER_CLOSED_STATUSES.some((s) => s === status);
 }
 
 /** The list tab of a status; a status outside the nine is its own tab value. */
