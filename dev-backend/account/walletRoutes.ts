@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { InvoiceOverview } from '../../src/api/invoices';
 import type { WalletRecordType, WalletSummary, WithdrawResult } from '../../src/api/wallet';
 import { fenToYuan } from '../../src/lib/money';
+import { RECHARGE_TIERS } from '../../src/lib/rechargeTiers';
 import { badRequest, HttpError, idParam, notFound, plainNumber, queryUser, userBody } from '../core/http';
 import type { CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
@@ -10,13 +11,6 @@ import { bodyText, oneOf, yuanAmountFen } from './fields';
 import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from './ledger';
 import type { InvoiceRow, RefundRequestRow, WithdrawalRow } from './seed';
 import { publicInvoice, publicRecord, publicRefundRequest, publicWithdrawal } from './views';
-
-/** Recharge amounts (yuan) and the order discount each earns. */
-export const RECHARGE_TIERS = [
-  { amount: 1000, discount: 98 },
-  { amount: 2000, discount: 95 },
-  { amount: 5000, discount: 90 },
-] as const;
 
 const RECORD_TYPES: readonly WalletRecordType[] = ['recharge', 'consume', 'refund', 'withdraw', 'reward'];
 const PAY_METHOD_NAMES = { wechat: '微信支付', alipay: '支付宝' } as const;
