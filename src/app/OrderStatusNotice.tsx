@@ -42,9 +42,10 @@ export function OrderStatusNotice() {
   const polling = isLoggedIn && token !== null;
   const painted = useAfterFirstPaint();
 
-  // The dropped token's answer goes with it, so the next sign-in shows only what its own read brings.
+  // The dropped token's answer goes with it, so the next sign-in shows only what its own read brings (an
+  // order page still open reads again, and shows what the backend says now).
   useEffect(() => {
-    if (isLoggedIn && token === null) void mutate(apiKey(fetchOrders), undefined, { revalidate: false });
+    if (isLoggedIn && token === null) void mutate(apiKey(fetchOrders), undefined);
   }, [isLoggedIn, token, mutate]);
 
   // The order pages read the same key: one request serves them all. A failed poll keeps the last entry.
