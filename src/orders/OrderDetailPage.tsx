@@ -6,9 +6,10 @@ import {
   confirmTherapistEnd,
   endOrderByClient,
   fetchOrder,
+  fetchOrders,
   type Order,
 } from '../api/orders';
-import { apiKey } from '../api/useApi';
+import { apiKey, useApiMutation, useRevalidateApi } from '../api/useApi';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
@@ -67,11 +68,13 @@ export function OrderDetailPage() {
   const userId = useSignedInUserId();
   const [generation, setGeneration] = useState(0);
   const { mutate } = useSWRConfig();
-  // The screen starts afresh without the order it showed: it loads it anew.
+  const revalidate = useRevalidateApi();
+  // The screen starts afresh without the order it showed: it loads it anew, and the list reads the change.
   const reload = useCallback(() => {
     void mutate(apiKey(fetchOrder, id), undefined);
+    void revalidate(fetchOrders);
     setGeneration((n) => n + 1);
-  }, [mutate, id]);
+  }, [mutate, revalidate, id]);
   return (
     <OrderDetailScreen
       key={`${id}|${userId ?? ''}|${generation}`}
@@ -106,6 +109,9 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   // Held after a success too: the screen is about to start afresh and must not send again.
   const confirmingEndRef = useRef(false);
   const [mapOpen, setMapOpen] = useState(false);
+  const cancelOrder = useApiMutation(cancelOrderByUser).trigger;
+  const endOrder = useApiMutation(endOrderByClient).trigger;
+  const confirmEnd = useApiMutation(confirmTherapistEnd).trigger;
 
   // The conversation and extra time are replaced wholesale by every load and poll.
   const onArrive = (record: Order, model: OrderDetailModel, kind: OrderArrival) => {
@@ -207,7 +213,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     cancelArmed.current = false;
     setCancelling(true);
     try {
-      const answer = await cancelOrderByUser(orderId, cancelReason.trim());
+      const answer = await cancelOrder([orderId, cancelReason.trim()]);
       setCancelOpen(false);
       const alert = cancelFeeAlert(answer);
       if (alert) showAlert(alert);
@@ -225,7 +231,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     endArmed.current = false;
     setEnding(true);
     try {
-      await endOrderByClient(orderId);
+      await endOrder([orderId]);
       setEndOpen(false);
       reload();
     } catch (failure) {
@@ -241,7 +247,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     confirmingEndRef.current = true;
     setConfirmingEnd(true);
     try {
-      await confirmTherapistEnd(orderId);
+      await confirmEnd([orderId]);
       setEndRequestOpen(false);
       toast?.show('已确认提前结束', 'success');
       reload();

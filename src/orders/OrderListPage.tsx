@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { cancelOrderByUser, fetchOrders } from '../api/orders';
-import { useApi } from '../api/useApi';
+import { cancelOrderByUser, fetchOrder, fetchOrders } from '../api/orders';
+import { useApi, useApiMutation, useRevalidateApi } from '../api/useApi';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
@@ -52,6 +52,8 @@ export function OrderListPage() {
   // The same read as the active-order notice's: one request serves both.
   const orders = useApi(fetchOrders, userId === null ? null : []);
   const { mutate: reloadOrders } = orders;
+  const cancelOrder = useApiMutation(cancelOrderByUser).trigger;
+  const revalidate = useRevalidateApi();
   const { config, services, blocked } = useOrderSettings(userId);
 
   // A new tab in the address (the profile page's shortcuts) selects it; anything else keeps the tab.
@@ -93,8 +95,9 @@ export function OrderListPage() {
     cancelTarget.current = null;
     setCancelling(true);
     try {
-      await cancelOrderByUser(id, cancel.reason.trim());
-      void reloadOrders();
+      await cancelOrder([id, cancel.reason.trim()]);
+      // The list and the order's own page read the change.
+      void revalidate(fetchOrders, fetchOrder);
     } catch {
       showAlert('取消失败，请重试');
     } finally {

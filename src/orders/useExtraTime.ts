@@ -4,7 +4,7 @@ import type { Service } from '../api/catalogue';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';
 import { type OrderAddon, requestAddon, respondAddon } from '../api/orders';
-import { useApi } from '../api/useApi';
+import { useApi, useApiMutation } from '../api/useApi';
 import { errorText } from '../lib/errorText';
 import { useToast } from '../ui/ToastProvider';
 import {
@@ -111,6 +111,8 @@ export function useExtraTime({
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const rejecting = useRef(new Set<string>());
+  const respond = useApiMutation(respondAddon).trigger;
+  const request = useApiMutation(requestAddon).trigger;
   // The coupons are read once they are needed: when the panel opens (again at every opening) or a
   // proposal of the therapist waits. A failed read offers none.
   const [couponsWanted, setCouponsWanted] = useState(false);
@@ -182,7 +184,7 @@ export function useExtraTime({
     if (orderId === null || addon.id === undefined || rejecting.current.has(key)) return;
     rejecting.current.add(key);
     try {
-      await respondAddon(orderId, addon.id, 'reject');
+      await respond([orderId, addon.id, 'reject']);
       say('已拒绝本次加钟');
       reload();
     } catch (error) {
@@ -202,15 +204,17 @@ export function useExtraTime({
     try {
       if (pending.type === 'therapist') {
         if (pending.addonId === undefined) throw new Error(FAILED);
-        await respondAddon(orderId, pending.addonId, 'confirm', {
-          coupon_id: pending.couponId ?? null,
-          payment_method: pending.paymentMethod,
-        });
+        await respond([
+          orderId,
+          pending.addonId,
+          'confirm',
+          { coupon_id: pending.couponId ?? null, payment_method: pending.paymentMethod },
+        ]);
         setPayment(null);
         say('加钟已确认支付，服务时间已延长');
         reload();
       } else {
-        await requestAddon(orderId, addonRequestOf(pending));
+        await request([orderId, addonRequestOf(pending)]);
         setAddons((list) => [...list, localAddonOf(pending, Date.now())]);
         setPayment(null);
         setPanelOpen(false);

@@ -5,7 +5,7 @@ import {
   type OrderMessage,
   sendOrderMessage,
 } from '../api/orders';
-import { useApi } from '../api/useApi';
+import { useApi, useApiMutation } from '../api/useApi';
 import { localMessage, markTherapistRead, messagesOf, phrasesOf, unreadCount } from './orderMessageRules';
 
 export interface OrderMessagesOptions {
@@ -38,6 +38,8 @@ export function useOrderMessages({ orderId, reading }: OrderMessagesOptions): Or
   const [messages, setMessages] = useState<OrderMessage[]>([]);
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
+  const markRead = useApiMutation(markOrderMessagesRead).trigger;
+  const sendMessage = useApiMutation(sendOrderMessage).trigger;
   // The lists of reads taken so far, to tell a send's answer whether a newer list came first.
   const received = useRef(0);
   // A failure keeps the built-in phrases.
@@ -57,10 +59,10 @@ export function useOrderMessages({ orderId, reading }: OrderMessagesOptions): Or
     setOpen(opening);
     if (!opening || orderId === null) return;
     setMessages((list) => markTherapistRead(list));
-    markOrderMessagesRead(orderId, 'client').catch(() => {
+    markRead([orderId, 'client']).catch(() => {
       // The next poll brings the backend's flags.
     });
-  }, [orderId]);
+  }, [orderId, markRead]);
 
   const send = useCallback(
     (phrase: string) => {
@@ -68,7 +70,7 @@ export function useOrderMessages({ orderId, reading }: OrderMessagesOptions): Or
       setMessages((list) => [...list, localMessage(phrase, Date.now())]);
       // A read already on its way was begun before the send: its list does not count as newer.
       const before = received.current + (reading() ? 1 : 0);
-      sendOrderMessage(orderId, phrase, 'client').then(
+      sendMessage([orderId, phrase, 'client']).then(
         (answer) => {
           const list = messagesOf(answer?.communication);
           if (list && received.current <= before) setMessages(list);
@@ -78,7 +80,7 @@ export function useOrderMessages({ orderId, reading }: OrderMessagesOptions): Or
         },
       );
     },
-    [orderId, reading],
+    [orderId, reading, sendMessage],
   );
 
   return { messages, phrases, unread: unreadCount(messages), open, toggle, send, receive };
