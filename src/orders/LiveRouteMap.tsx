@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../api/useApi';
 import { loadMapScript, MAP_LOAD_MESSAGE } from '../location/loadMapScript';
 import { fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
@@ -92,10 +92,11 @@ export function LiveRouteMap({
     };
   }, []);
 
-  // Drawn as soon as the map is ready, and again for every new position or destination.
+  // Drawn as soon as the map is ready, and again for every new position or destination, before the route
+  // for them is asked for.
   const startLat = start?.lat;
   const startLng = start?.lng;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const drawn = map.current;
     if (!ready || !drawn || !destination) return;
     drawn.placeDestination(destination);
