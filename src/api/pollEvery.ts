@@ -11,7 +11,7 @@ export function pollEvery(ms: number, retries: () => boolean = () => true): SWRC
     refreshWhenHidden: true,
     shouldRetryOnError: ms > 0 ? () => retries() : false,
     onErrorRetry: (_error, _key, _config, revalidate, { retryCount }) => {
-      // SWR's own retry timer too: once every reader has gone, revalidate finds none and does nothing.
+      // Like SWR's own retry, not cleared: once every reader has gone, revalidate finds none and does nothing.
       setTimeout(() => void revalidate({ retryCount }), ms);
     },
   };

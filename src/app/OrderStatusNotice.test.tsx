@@ -148,6 +148,35 @@ describe('OrderStatusNotice', () => {
     },
   );
 
+  it('keeps the entry through a failed poll, and the poll goes on', async () => {
+    signedIn();
+    let calls = 0;
+    server.use(
+      http.get(`${API}/orders`, () => {
+        calls += 1;
+        if (calls === 2) return HttpResponse.json({ error: '服务繁忙' }, { status: 500 });
+        return HttpResponse.json([{ id: 15, status: calls === 1 ? '进行中' : '已到达' }]);
+      }),
+    );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderAt('/home');
+      await screen.findByRole('button', { name: /服务中/ });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+      await waitFor(() => expect(calls).toBe(2));
+      expect(screen.getByRole('button', { name: /服务中/ })).toBeInTheDocument();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+      expect(await screen.findByRole('button', { name: /已到达/ })).toBeInTheDocument();
+      expect(calls).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drops its late answer once another reader of the orders has a newer one', async () => {
     signedIn();
     // The notice's first read answers late; the order list's reload, sent after it, at once.
