@@ -174,3 +174,39 @@ test('the therapist’s request to end early opens by itself and is confirmed', 
   await expect(statusHeading(page)).toHaveText('已完成');
   expect((await api<Order>(session, `/orders/${id}`)).status).toBe('已完成');
 });
+
+test('a failed load of the list shows its error and retry, never the empty text, and the retry lists the orders', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  let failing = true;
+  await page.route(`${BACKEND}/api/orders`, (route) =>
+    failing && route.request().method() === 'GET' ? route.abort('failed') : route.fallback(),
+  );
+  await page.goto('/orders?tab=已完成');
+  const list = page.getByRole('region', { name: '已完成订单' });
+  await expect(list.getByRole('alert')).toContainText('加载失败');
+  await expect(list.getByText(/^暂无.*订单$/)).toHaveCount(0);
+  failing = false;
+  await list.getByRole('button', { name: '重新加载' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(list.getByRole('alert')).toHaveCount(0);
+});
+
+test('the active-order notice and the order list share one GET /orders per poll period', async ({ page }) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/orders')
+      sent.push(request.url());
+  });
+  await page.goto('/orders');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /服务中/ })).toBeVisible();
+  expect(sent).toHaveLength(1);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => sent.length).toBe(2);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => sent.length).toBe(3);
+});

@@ -36,10 +36,6 @@ export function yuanAmountFen(value: unknown, message: string): number {
   return fen;
 }
 
-export function maskPhone(phone: string): string {
-  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
-}
-
 /** Only the last four digits of a bank card leave the backend. */
 export function maskCard(card: string): string {
   return `**** ${card.slice(-4)}`;

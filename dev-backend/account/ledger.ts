@@ -136,9 +136,6 @@ export function spendCoupon(
   return coupon;
 }
 
-/** The same as `spendCoupon`; the linter takes use* names for React hooks, so prefer that one. */
-export const useCoupon = spendCoupon;
-
 /** Gives a used coupon back after a cancellation; it shows as expired when its day has passed. */
 export function restoreCoupon(store: Store, userId: number, couponId: unknown): CouponRow | null {
   const coupon = store.state.account.coupons.find((c) => String(c.id) === String(couponId));

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { InvitedPerson, InviteInfo } from '../../src/api/invites';
-import type { PointsAccount, PointsExchange, PointsProduct } from '../../src/api/points';
+import type { InviteInfo } from '../../src/api/invites';
+import type { PointsAccount } from '../../src/api/points';
 import { fenToYuan, formatFen } from '../../src/lib/money';
 import { badRequest, idParam, notFound, queryUser, userBody } from '../core/http';
 import type { AppEnv, CustomerEnv, Store } from '../core/store';
@@ -17,42 +17,8 @@ import {
   settleInviteRewards,
   THERAPIST_ORDER_REWARD_FEN,
 } from './ledger';
-import type { InviteRow, PointsExchangeRow, PointsProductRow } from './seed';
-
-function publicProduct(p: PointsProductRow) {
-  return {
-    id: p.id,
-    name: p.name,
-    image: p.image,
-    price: p.price,
-    stock: p.stock,
-    value: p.value,
-    desc: p.desc,
-  } satisfies PointsProduct;
-}
-
-function publicExchange(e: PointsExchangeRow) {
-  return {
-    id: e.id,
-    product_id: e.product_id,
-    product_name: e.product_name,
-    points: e.points,
-    time: e.time,
-    status: e.status,
-  } satisfies PointsExchange;
-}
-
-function publicInvitee(i: InviteRow) {
-  return {
-    id: i.id,
-    name: i.name,
-    phone: i.phone,
-    register_date: i.register_date,
-    status: i.status,
-    completed_orders: i.completed_orders,
-    earnings: i.earnings,
-  } satisfies InvitedPerson;
-}
+import type { PointsExchangeRow } from './seed';
+import { publicExchange, publicInvitee, publicProduct } from './views';
 
 /** Customers who registered with this customer's code show up as invited friends. */
 function addRegisteredFriends(store: Store, inviterId: number): void {

@@ -1,19 +1,18 @@
 import type { Hono } from 'hono';
-import type { Address, AddressLabel, CreateAddressResult } from '../../src/api/addresses';
+import type { AddressLabel, CreateAddressResult } from '../../src/api/addresses';
 import type { Therapist } from '../../src/api/catalogue';
-import type { UserCoupon } from '../../src/api/coupons';
 import type { FavoriteCheckResult, FavoriteToggleResult } from '../../src/api/favorites';
-import type { InboxMessage, UnreadCount } from '../../src/api/messages';
+import type { UnreadCount } from '../../src/api/messages';
 import { findTherapist } from '../catalogue/rules';
 import { publicTherapist } from '../catalogue/views';
 import { badRequest, idParam, notFound, plainNumber, queryUser, userBody } from '../core/http';
 import type { AppEnv, CustomerEnv, Store } from '../core/store';
 import { formatChinaTime, isoChinaTime } from '../core/time';
 import { bodyText, oneOf } from './fields';
-import { couponStatus } from './ledger';
 import { registerPointsRoutes } from './pointsRoutes';
 import { registerProfileRoutes } from './profileRoutes';
-import type { AddressRow, CouponRow, InboxMessageRow } from './seed';
+import type { AddressRow, InboxMessageRow } from './seed';
+import { publicAddress, publicCoupon, publicMessage } from './views';
 import { registerWalletRoutes } from './walletRoutes';
 
 export function registerAccountRoutes(api: Hono<AppEnv>, customer: Hono<CustomerEnv>, store: Store): void {
@@ -31,20 +30,6 @@ export function registerAccountRoutes(api: Hono<AppEnv>, customer: Hono<Customer
 const ADDRESS_LABELS: readonly AddressLabel[] = ['家', '公司', '其他', 'home', 'company', 'other'];
 // The editor accepts any 1 + ten digits; the backend takes what it sends.
 const ADDRESS_PHONE_RE = /^1\d{10}$/;
-
-function publicAddress(a: AddressRow) {
-  return {
-    id: a.id,
-    label: a.label,
-    contact: a.contact,
-    phone: a.phone,
-    city: a.city,
-    detail: a.detail,
-    is_default: a.is_default,
-    lat: a.lat,
-    lng: a.lng,
-  } satisfies Address;
-}
 
 function coordinate(value: unknown, limit: number): number {
   if (value === undefined || value === null) return 0;
@@ -205,21 +190,6 @@ function registerFavoriteRoutes(customer: Hono<CustomerEnv>, store: Store): void
 
 // ---- coupons
 
-export function publicCoupon(coupon: CouponRow, now: number) {
-  return {
-    id: coupon.id,
-    name: coupon.name,
-    title: coupon.title,
-    value: coupon.value,
-    status: couponStatus(coupon, now),
-    source: coupon.source,
-    service_ids: coupon.service_ids,
-    desc: coupon.desc,
-    min_spend: coupon.min_spend,
-    expire_at: coupon.expire_at,
-  } satisfies UserCoupon & { min_spend: number };
-}
-
 function registerCouponRoutes(customer: Hono<CustomerEnv>, store: Store): void {
   customer.get('/user/coupons', (c) => {
     const user = queryUser(c);
@@ -231,17 +201,6 @@ function registerCouponRoutes(customer: Hono<CustomerEnv>, store: Store): void {
 }
 
 // ---- inbox
-
-function publicMessage(m: InboxMessageRow) {
-  return {
-    id: m.id,
-    type: m.type,
-    title: m.title,
-    content: m.content,
-    created_at: m.created_at,
-    is_read: m.is_read,
-  } satisfies InboxMessage;
-}
 
 function ownMessage(store: Store, userId: number, rawId: string): InboxMessageRow {
   const id = idParam(rawId);

@@ -1,69 +1,22 @@
 import type { Hono } from 'hono';
-import type { Invoice, InvoiceOverview } from '../../src/api/invoices';
-import type {
-  RefundRequestRecord,
-  WalletRecord,
-  WalletRecordType,
-  WalletSummary,
-  Withdrawal,
-  WithdrawResult,
-} from '../../src/api/wallet';
+import type { InvoiceOverview } from '../../src/api/invoices';
+import type { WalletRecordType, WalletSummary, WithdrawResult } from '../../src/api/wallet';
 import { fenToYuan } from '../../src/lib/money';
+import { RECHARGE_TIERS } from '../../src/lib/rechargeTiers';
 import { badRequest, HttpError, idParam, notFound, plainNumber, queryUser, userBody } from '../core/http';
 import type { CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
 import type { OrderRow } from '../orders/rows';
-import { bodyText, maskCard, oneOf, yuanAmountFen } from './fields';
+import { bodyText, oneOf, yuanAmountFen } from './fields';
 import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from './ledger';
-import type { InvoiceRow, RefundRequestRow, WalletRecordRow, WithdrawalRow } from './seed';
-
-/** Recharge amounts (yuan) and the order discount each earns. */
-export const RECHARGE_TIERS = [
-  { amount: 1000, discount: 98 },
-  { amount: 2000, discount: 95 },
-  { amount: 5000, discount: 90 },
-] as const;
+import type { InvoiceRow, RefundRequestRow, WithdrawalRow } from './seed';
+import { publicInvoice, publicRecord, publicRefundRequest, publicWithdrawal } from './views';
 
 const RECORD_TYPES: readonly WalletRecordType[] = ['recharge', 'consume', 'refund', 'withdraw', 'reward'];
 const PAY_METHOD_NAMES = { wechat: '微信支付', alipay: '支付宝' } as const;
 /** The answer that names a new record; the app does not read it. */
 type Created = { id: number };
 const OPEN: ReadonlySet<string> = new Set(['pending', 'approved']);
-
-function publicRecord(r: WalletRecordRow) {
-  return {
-    id: r.id,
-    type: r.type,
-    desc: r.desc,
-    time: r.time,
-    amount: r.amount,
-    status: r.status,
-  } satisfies WalletRecord;
-}
-
-function publicWithdrawal(w: WithdrawalRow) {
-  return {
-    id: w.id,
-    amount: w.amount,
-    bank_name: w.bank_name,
-    bank_card: maskCard(w.bank_card),
-    time: w.time,
-    status: w.status,
-    reject_reason: w.reject_reason,
-  } satisfies Withdrawal;
-}
-
-function publicRefundRequest(r: RefundRequestRow) {
-  return {
-    id: r.id,
-    amount: r.amount,
-    status: r.status,
-    time: r.time,
-    review_time: r.review_time,
-    paid_at: r.paid_at,
-    reject_reason: r.reject_reason,
-  } satisfies RefundRequestRecord;
-}
 
 function newestFirst<T extends { time: string; id: number }>(list: T[]): T[] {
   return [...list].sort((a, b) => b.time.localeCompare(a.time) || b.id - a.id);
@@ -88,21 +41,6 @@ function invoiceableOrders(store: Store, userId: number): OrderRow[] {
   return customerOrders(store, userId).filter(
     (o) => o.status === '已完成' && invoiceAmountYuan(o) > 0 && !taken.has(String(o.id)),
   );
-}
-
-function publicInvoice(i: InvoiceRow) {
-  return {
-    id: i.id,
-    type: i.type,
-    title: i.title,
-    tax_no: i.tax_no,
-    service_name: i.service_name,
-    amount: i.amount,
-    time: i.time,
-    status: i.status,
-    reject_reason: i.reject_reason,
-    review_time: i.review_time,
-  } satisfies Invoice;
 }
 
 // Unified social credit code (18) or the older 15/17/20-character tax numbers.

@@ -8,8 +8,8 @@ import type {
   PayMethod,
   PayOrderResult,
 } from '../../src/api/orders';
-import { fenToYuan, rechargePayableFen } from '../../src/lib/money';
-import { checkCoupon, spendCoupon, walletOf } from '../account/ledger';
+import { isClosedOrderStatus } from '../../src/lib/closedOrderStatuses';
+import { spendCoupon } from '../account/ledger';
 import { CLIENT_PHRASES } from '../catalogue/seed';
 import {
   backendOrigin,
@@ -21,69 +21,34 @@ import {
   jsonBody,
   loopbackOrigin,
   notFound,
-  numberField,
   plainNumber,
   text,
   userBody,
 } from '../core/http';
-import type { CustomerEnv, Store, UserRow } from '../core/store';
-import { DAY_MS, MINUTE_MS, parseChinaTime } from '../core/time';
-import { cityAt } from '../map/routes';
+import type { CustomerEnv, Store } from '../core/store';
 import { announceOrderEvent } from './events';
-import { newAddonRow, newOrderRow, type OrderRow, servicePriceFen } from './rows';
+import { newAddonRow, type OrderRow, servicePriceFen } from './rows';
 import {
   assertPayable,
   cancelFeeFen,
   closeOrder,
   completeOrder,
+  couponDiscount,
   lapseOpenAddons,
   markPaid,
+  newCheckedOrder,
   orderTherapist,
   ownOrder,
-  travelFeeFen,
+  quantityOf,
+  wholeFen,
 } from './rules';
-import { slotProblem, slotTaken } from './schedule';
 import { publicAddon, publicMessage, publicOrder } from './views';
 
 /** Where the payment page sends the customer back when the app's origin is unknown. */
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
-/** How far ahead an order may be booked. */
-const BOOKING_WINDOW_MS = 7 * DAY_MS;
-
 /** A loopback http(s) origin, else the fixed default: the payment page never redirects elsewhere. */
 export function appOrigin(value: string | null | undefined): string {
   return loopbackOrigin(value) ?? DEFAULT_APP_ORIGIN;
-}
-
-/** A wire amount of `scale` fen per unit (100 for yuan) as whole fen; a fraction of a fen is a 400. */
-function wholeFenOf(value: number, scale: number, field: string): number {
-  const fen = value * scale;
-  const whole = Math.round(fen);
-  // Only float noise may remain: (158.8 + 12) × 100 is 17080.000000000004.
-  if (Math.abs(fen - whole) > 1e-6) throw badRequest(`参数 ${field} 格式错误`);
-  return whole;
-}
-
-function wholeFen(value: unknown, field: string): number {
-  const n = numberField(value, field, { min: 1 });
-  if (!Number.isInteger(n)) throw badRequest(`参数 ${field} 格式错误`);
-  return n;
-}
-
-/**
- * How many times the service a price in fen buys: a whole number from 1 to `max`, else null. Both sides are
- * whole fen, so ¥19.9 × 3 is exactly 5970 fen.
- */
-function quantityOf(priceFen: number, serviceFen: number, max: number): number | null {
-  if (serviceFen <= 0 || priceFen % serviceFen !== 0) return null;
-  const quantity = priceFen / serviceFen;
-  return quantity >= 1 && quantity <= max ? quantity : null;
-}
-
-function couponDiscount(store: Store, user: UserRow, couponId: unknown, amountFen: number) {
-  if (couponId === undefined || couponId === null || couponId === '') return null;
-  const coupon = checkCoupon(store, user.id, idParam(couponId, 'coupon_id'), amountFen);
-  return { coupon, discount: Math.min(coupon.value, amountFen) };
 }
 
 function addonPayMethod(value: unknown): 'wechat' | 'alipay' {
@@ -107,74 +72,8 @@ interface ChangedExtras {
 
 async function createOrder(c: Context<CustomerEnv>, store: Store) {
   const { user, body } = await userBody(c);
-  const { catalogue } = store.state;
-  const service = catalogue.services.find((s) => s.id === idParam(body.service_id, 'service_id'));
-  if (!service) throw badRequest('服务项目不存在，请重新选择');
-  if (body.therapist_id === undefined || body.therapist_id === null || body.therapist_id === '')
-    throw badRequest('请选择理疗师');
-  const therapist = catalogue.therapists.find((t) => t.id === idParam(body.therapist_id, 'therapist_id'));
-  if (!therapist) throw badRequest('理疗师不存在，请重新选择');
-  if (!therapist.service_ids.includes(service.id)) throw badRequest('该理疗师未开通此服务项目');
-  if (therapist.accept_status !== 'active') throw conflict('该理疗师暂停接单，请选择其他理疗师');
-  if (catalogue.blacklist.some((b) => b.therapist_id === therapist.id && b.user_id === user.id))
-    throw conflict('该技师暂不可约');
-
-  const start = parseChinaTime(body.appointment_time);
-  if (start === null) throw badRequest('预约时间格式错误');
-  if (start % (30 * MINUTE_MS) !== 0) throw badRequest('预约时间须为整点或半点');
-  if (start > store.now() + BOOKING_WINDOW_MS) throw badRequest('只能预约 7 天内的时间');
-
-  const address = text(body.address, 'address', { max: 200 });
-  const lat = numberField(body.lat ?? 0, 'lat', { min: -90, max: 90 });
-  const lng = numberField(body.lng ?? 0, 'lng', { min: -180, max: 180 });
-  const customerName = text(body.customer_name, 'customer_name', { max: 20, optional: true });
-  const travelMin = Math.round(
-    numberField(body.estimated_travel_min ?? 30, 'estimated_travel_min', { max: 240 }),
-  );
-  // The contact and the place are the saved address the customer picked, else what was sent.
-  const saved = store.state.account.addresses.find((a) => a.user_id === user.id && a.detail === address);
-  const place = { address, lat: saved?.lat ?? lat, lng: saved?.lng ?? lng };
-  // The fares of the address's city, as the confirm page picks them: its city, else its label.
-  const city = saved ? saved.city || saved.label : cityAt(place.lat, place.lng);
-
-  // The app sends the travel fee in yuan and the gross (price × quantity + travel fee) in fen, not the
-  // quantity. The fee is recomputed here; the gross must be that fee plus a whole number of the service.
-  const travelFen = wholeFenOf(numberField(body.travel_fee ?? 0, 'travel_fee'), 100, 'travel_fee');
-  const amount = wholeFenOf(numberField(body.amount, 'amount', { min: 1 }), 1, 'amount');
-  if (travelFen !== travelFeeFen(store, therapist, place, city))
-    throw badRequest('车费与当前计价不符，请返回重新确认订单');
-  const quantity = quantityOf(amount - travelFen, servicePriceFen(service), 10);
-  if (quantity === null) throw badRequest('订单金额与服务价格不符');
-
-  const problem = slotProblem(store, therapist, start, service.duration * quantity);
-  if (problem) throw slotTaken(problem);
-
-  const coupon = couponDiscount(store, user, body.coupon_id, amount);
-  const wallet = walletOf(store, user.id);
-  const r = wallet.recharge_discount > 0 && wallet.recharge_discount < 100 ? wallet.recharge_discount : 100;
-  if (rechargePayableFen(amount - (coupon?.discount ?? 0), r) <= 0)
-    throw badRequest('订单金额不能为 0，请检查优惠券或重新选择服务');
-  const now = store.now();
-  const order = newOrderRow({
-    id: store.newId(),
-    user_id: user.id,
-    status: '待支付',
-    service,
-    quantity,
-    therapist,
-    travel_fee: fenToYuan(travelFen),
-    estimated_travel_min: travelMin,
-    coupon: coupon ? { id: coupon.coupon.id, name: coupon.coupon.name, value: coupon.discount } : null,
-    recharge_discount: r,
-    appointment_ms: start,
-    created_ms: now,
-    pay_deadline_ms: now + catalogue.config.payTimeoutMinutes * MINUTE_MS,
-    address: place,
-    contact: saved
-      ? { real_name: saved.contact, phone: saved.phone }
-      : { real_name: customerName || user.nickname, phone: user.phone },
-  });
-  if (coupon) spendCoupon(store, user.id, coupon.coupon.id, amount, order.id);
+  const { order, coupon } = newCheckedOrder(store, user, body);
+  if (coupon) spendCoupon(store, user.id, coupon.id, coupon.amountFen, order.id);
   store.state.orders.orders.push(order);
   return c.json({
     id: order.id,
@@ -188,8 +87,7 @@ const MESSAGE_STATUSES = ['已接单', '已到达', '进行中', '已完成'];
 const CALL_STATUSES = ['已接单', '已到达', '进行中'];
 
 function assertTalkable(order: OrderRow, allowed: string[]): void {
-  if (order.status === '已取消' || order.status === '超时取消' || order.status === '拒单取消')
-    throw conflict('订单已取消，暂时无法联系理疗师');
+  if (isClosedOrderStatus(order.status)) throw conflict('订单已取消，暂时无法联系理疗师');
   if (!allowed.includes(order.status)) throw conflict('理疗师接单后才能联系');
 }
 

@@ -1,6 +1,7 @@
 // The stored order with its messages, add-ons and trip, and the one factory that makes a new one.
 import type { AddonStatus, OrderStatus, PayMethod } from '../../src/api/orders';
-import { rechargePayableFen, yuanToFen } from '../../src/lib/money';
+import { yuanToFen } from '../../src/lib/money';
+import { orderTotal } from '../../src/lib/orderTotal';
 import type { ServiceRow, TherapistRow } from '../catalogue/seed';
 import { isoChinaTime } from '../core/time';
 
@@ -11,7 +12,6 @@ export type ChannelPayMethod = Exclude<PayMethod, 'balance'>;
 export const BOOKED_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中'];
 /** Paid and not cancelled: these count towards a therapist's daily limit. */
 export const COUNTED_STATUSES: readonly OrderStatus[] = [...BOOKED_STATUSES, '已完成'];
-export const CLOSED_STATUSES: readonly OrderStatus[] = ['已取消', '超时取消', '拒单取消'];
 
 export interface OrderMessageRow {
   id: number;
@@ -147,8 +147,13 @@ export interface OrderDraft {
  * than the amount), at the recharge price.
  */
 export function newOrderRow(draft: OrderDraft): OrderRow {
-  const amount = servicePriceFen(draft.service) * draft.quantity + yuanToFen(draft.travel_fee);
-  const couponDiscount = draft.coupon ? Math.min(draft.coupon.value, amount) : 0;
+  const total = orderTotal({
+    priceFen: servicePriceFen(draft.service),
+    quantity: draft.quantity,
+    travelFeeFen: yuanToFen(draft.travel_fee),
+    couponValueFen: draft.coupon?.value ?? 0,
+    rechargeDiscount: draft.recharge_discount,
+  });
   return {
     id: draft.id,
     order_no: orderNumber(draft.id, draft.created_ms),
@@ -160,14 +165,14 @@ export function newOrderRow(draft: OrderDraft): OrderRow {
     duration: draft.service.duration * draft.quantity,
     therapist_id: draft.therapist.id,
     therapist_name: draft.therapist.name,
-    amount,
+    amount: total.grossFen,
     travel_fee: draft.travel_fee,
     estimated_travel_min: draft.estimated_travel_min,
     coupon_id: draft.coupon?.id ?? null,
     coupon_name: draft.coupon?.name ?? '',
-    coupon_discount: couponDiscount,
+    coupon_discount: total.couponFen,
     recharge_discount: draft.recharge_discount,
-    actual_amount: rechargePayableFen(amount - couponDiscount, draft.recharge_discount),
+    actual_amount: total.payableFen,
     appointment_ms: draft.appointment_ms,
     created_ms: draft.created_ms,
     pay_deadline_ms: draft.pay_deadline_ms,

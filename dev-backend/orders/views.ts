@@ -1,10 +1,11 @@
 // An order as the customer sees it: the app's own records, and the keys this backend sends besides.
 import type { Order, OrderAddon, OrderMessage, PayMethod } from '../../src/api/orders';
+import { isClosedOrderStatus } from '../../src/lib/closedOrderStatuses';
 import { therapistRating } from '../catalogue/rules';
 import { publicService } from '../catalogue/views';
 import type { Store } from '../core/store';
 import { isoChinaTime } from '../core/time';
-import { CLOSED_STATUSES, type OrderAddonRow, type OrderMessageRow, type OrderRow } from './rows';
+import type { OrderAddonRow, OrderMessageRow, OrderRow } from './rows';
 import { orderTherapist } from './rules';
 import { serviceMinutes, visiblePosition } from './schedule';
 
@@ -69,7 +70,7 @@ export function publicOrder(store: Store, o: OrderRow): OrderView {
   const services = t
     ? store.state.catalogue.services.filter((s) => t.service_ids.includes(s.id)).map(publicService)
     : [];
-  const closed = CLOSED_STATUSES.includes(o.status);
+  const closed = isClosedOrderStatus(o.status);
   return {
     id: o.id,
     order_no: o.order_no,

@@ -7,7 +7,6 @@ import { isNewTherapist } from '../catalogue/isNewTherapist';
 import { normalizeService, type ServiceModel } from '../catalogue/normalizeService';
 import {
   cardDistanceText,
-  cardRatingText,
   cardTravelFee,
   earliestSlotText,
   orderCountPeriodLabel,
@@ -21,6 +20,7 @@ import {
 } from '../catalogue/therapistFields';
 import { haversineKm } from '../lib/distance';
 import type { FareRule } from '../lib/fareRules';
+import { ratingText } from '../lib/ratingText';
 import { recordList } from '../lib/recordList';
 import { isRecord } from '../lib/storage';
 
@@ -152,7 +152,7 @@ export function collectCardTexts(
 ): CollectCardTexts {
   const fee = cardTravelFee(item, km ?? 0, fareConfig);
   return {
-    rating: item.rating === null ? '暂无评分' : `⭐ ${cardRatingText(item.rating)}`,
+    rating: ratingText(item.rating, { star: true, unit: true }),
     orders: `${item.orderPeriod} ${item.orderCount}单`,
     distance: km === null ? '' : (cardDistanceText(km) ?? ''),
     free: fee.free,

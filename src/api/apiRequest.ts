@@ -3,8 +3,6 @@ import { readText, removeKey } from '../lib/storage';
 import { ApiError } from './ApiError';
 import { isSendableToken, readStoredToken, TOKEN_KEY } from './sessionKeys';
 
-export { ApiError } from './ApiError';
-
 let authToken: string | null = null;
 const tokenListeners = new Set<() => void>();
 

@@ -89,7 +89,11 @@ export function useForgetAnswersOnSessionChange(sessionUser: string | null): voi
   const previous = useRef(sessionUser);
   useEffect(() => {
     if (previous.current === sessionUser) return;
+    const before = previous.current;
     previous.current = sessionUser;
+    // After a sign-out nothing of a session is left: a sign-in then only starts the reads it makes itself
+    // (clearing again would send each of them twice).
+    if (before === null) return;
     void mutate(() => true, undefined);
   }, [sessionUser, mutate]);
 }

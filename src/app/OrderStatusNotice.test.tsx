@@ -5,10 +5,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchUnreadMessageCount } from '../api/messages';
 import { fetchOrders } from '../api/orders';
+import { useRevalidateApi } from '../api/useApi';
 import type { AuthContextValue } from '../auth/AuthProvider';
+import { OrderListPage } from '../orders/OrderListPage';
 import { API, renderWithAuthAt, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { OrderStatusNotice } from './OrderStatusNotice';
+
+/** Another reader of the orders that loads them again, as the order list does after a change. */
+function ReloadOrders() {
+  const revalidate = useRevalidateApi();
+  return (
+    <button type="button" onClick={() => void revalidate(fetchOrders)}>
+      刷新订单
+    </button>
+  );
+}
 
 const signedIn = storeSignedIn;
 
@@ -136,41 +148,129 @@ describe('OrderStatusNotice', () => {
     },
   );
 
-  it('drops an answer that arrives after a newer poll was sent', async () => {
+  it('keeps the entry through a failed poll, and the poll goes on', async () => {
     signedIn();
-    // The first poll answers late, the second at once, the third is held until the end.
-    const held: Array<() => void> = [];
-    const later = (body: Array<{ id: number; status: string }>) =>
-      new Promise<Response>((resolve) => {
-        held.push(() => resolve(HttpResponse.json(body)));
-      });
     let calls = 0;
     server.use(
       http.get(`${API}/orders`, () => {
         calls += 1;
-        if (calls === 2) return HttpResponse.json([{ id: 15, status: '进行中' }]);
-        return later([{ id: 11, status: '待服务' }]);
+        if (calls === 2) return HttpResponse.json({ error: '服务繁忙' }, { status: 500 });
+        return HttpResponse.json([{ id: 15, status: calls === 1 ? '进行中' : '已到达' }]);
       }),
     );
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       renderAt('/home');
-      await waitFor(() => expect(calls).toBe(1));
-      await act(async () => {
-        vi.advanceTimersByTime(10_000);
-      });
       await screen.findByRole('button', { name: /服务中/ });
-      await act(async () => held[0]());
-      // By the time the next poll reaches the backend, the late answer has been handled.
       await act(async () => {
-        vi.advanceTimersByTime(10_000);
+        await vi.advanceTimersByTimeAsync(10_000);
       });
-      await waitFor(() => expect(calls).toBe(3));
+      await waitFor(() => expect(calls).toBe(2));
       expect(screen.getByRole('button', { name: /服务中/ })).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: /待接单/ })).not.toBeInTheDocument();
-      await act(async () => held[1]());
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+      expect(await screen.findByRole('button', { name: /已到达/ })).toBeInTheDocument();
+      expect(calls).toBe(3);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('drops its late answer once another reader of the orders has a newer one', async () => {
+    signedIn();
+    // The notice's first read answers late; the order list's reload, sent after it, at once.
+    const held: Array<() => void> = [];
+    let calls = 0;
+    server.use(
+      http.get(`${API}/orders`, () => {
+        calls += 1;
+        if (calls === 2) return HttpResponse.json([{ id: 15, status: '进行中' }]);
+        return new Promise<Response>((resolve) => {
+          held.push(() => resolve(HttpResponse.json([{ id: 11, status: '待服务' }])));
+        });
+      }),
+    );
+    renderWithAuthAt(
+      '/orders',
+      <>
+        <OrderStatusNotice />
+        <ReloadOrders />
+      </>,
+    );
+    await waitFor(() => expect(calls).toBe(1));
+    await userEvent.click(screen.getByRole('button', { name: '刷新订单' }));
+    await screen.findByRole('button', { name: /服务中/ });
+    await act(async () => held[0]());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('button', { name: /服务中/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /待接单/ })).not.toBeInTheDocument();
+  });
+
+  it('sends one GET /orders per poll period beside the order list, which shows what the poll brings', async () => {
+    signedIn();
+    let calls = 0;
+    server.use(
+      http.get(`${API}/config`, () => HttpResponse.json({})),
+      http.get(`${API}/services`, () => HttpResponse.json([])),
+      http.get(`${API}/therapist/blacklist/blockers`, () => HttpResponse.json([])),
+      http.get(`${API}/orders`, () => {
+        calls += 1;
+        return HttpResponse.json([
+          { id: 15, status: calls > 1 ? '已完成' : '进行中', order_no: 'A0015', service_name: '足疗' },
+        ]);
+      }),
+    );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderWithAuthAt(
+        '/orders',
+        <>
+          <OrderStatusNotice />
+          <OrderListPage />
+        </>,
+      );
+      await screen.findByRole('button', { name: /服务中/ });
+      expect(await screen.findByText('进行中', { selector: 'header span' })).toBeInTheDocument();
+      expect(calls).toBe(1);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+      await waitFor(() => expect(screen.queryByRole('button', { name: /服务中/ })).not.toBeInTheDocument());
+      expect(screen.getByText('已完成', { selector: 'header span' })).toBeInTheDocument();
+      expect(calls).toBe(2);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+      await waitFor(() => expect(calls).toBe(3));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the orders only once the page has painted and the browser is idle', async () => {
+    signedIn();
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const sent: string[] = [];
+    server.use(
+      http.get(`${API}/orders`, ({ request }) => {
+        sent.push(request.url);
+        return HttpResponse.json([{ id: 15, status: '进行中' }]);
+      }),
+    );
+    const view = renderAt('/home');
+    try {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(sent).toEqual([]);
+      expect(idle).toHaveLength(1);
+      act(() => idle[0]({ didTimeout: false, timeRemaining: () => 10 }));
+      expect(await screen.findByRole('button', { name: /服务中/ })).toBeInTheDocument();
+      expect(sent).toHaveLength(1);
+    } finally {
+      view.unmount();
+      vi.unstubAllGlobals();
     }
   });
 

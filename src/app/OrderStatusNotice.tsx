@@ -1,55 +1,65 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { useSWRConfig } from 'swr';
 import { getAuthToken, subscribeAuthToken } from '../api/apiRequest';
 import { fetchOrders } from '../api/orders';
+import { pollEvery } from '../api/pollEvery';
+import { apiKey, useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { usePoll } from '../lib/usePoll';
-import { type ActiveOrderEntry, pickActiveOrder } from '../orders/orderStatusMeta';
+import { pickActiveOrder } from '../orders/orderStatusMeta';
 import styles from './OrderStatusNotice.module.css';
 
 const POLL_MS = 10_000;
 const ORDER_PAGE = /^\/orders\/[^/]+\/?$/;
+
+/**
+ * False until the page has painted and the browser is idle (at most a second later): the notice's first
+ * read of the orders must not hold up the page's own at start-up.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(() => setPainted(true), { timeout: 1000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = window.setTimeout(() => setPainted(true), 0);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return painted;
+}
 
 /** The customer's most urgent order in progress, floating over every route. */
 export function OrderStatusNotice() {
   const { isLoggedIn } = useAuth();
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const [entry, setEntry] = useState<ActiveOrderEntry | null>(null);
   const [expanded, setExpanded] = useState(false);
-  const shownId = useRef<string | null>(null);
+  const { mutate } = useSWRConfig();
   // A 401 anywhere drops the token: stop instead of showing a stale order, and start again with the
   // token of the next sign-in (which may come while the customer still counts as signed in).
   const token = useSyncExternalStore(subscribeAuthToken, getAuthToken, () => null);
-
   const polling = isLoggedIn && token !== null;
+  const painted = useAfterFirstPaint();
 
+  // The dropped token's answer goes with it, so the next sign-in shows only what its own read brings (an
+  // order page still open reads again, and shows what the backend says now).
   useEffect(() => {
-    if (polling) return;
-    setEntry(null);
-    setExpanded(false);
-    shownId.current = null;
-  }, [polling]);
+    if (isLoggedIn && token === null) void mutate(apiKey(fetchOrders), undefined);
+  }, [isLoggedIn, token, mutate]);
 
-  usePoll({
-    enabled: polling,
-    key: token ?? '',
-    intervalMs: POLL_MS,
-    request: fetchOrders,
-    onAnswer: (answer) => {
-      const next = pickActiveOrder(answer);
-      const nextId = next ? String(next.order.id) : null;
-      if (shownId.current !== null && nextId !== shownId.current) setExpanded(false);
-      shownId.current = nextId;
-      setEntry(next);
-    },
-    // A failed poll keeps the last entry.
-  });
+  // The order pages read the same key: one request serves them all. A failed poll keeps the last entry.
+  const orders = useApi(fetchOrders, polling && painted ? [] : null, pollEvery(POLL_MS));
+  const entry = useMemo(
+    () => (polling && orders.data !== undefined ? pickActiveOrder(orders.data) : null),
+    [polling, orders.data],
+  );
+  const shownId = entry ? String(entry.order.id) : null;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every path change collapses the card
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another order, a path change or a sign-out collapses the card
   useEffect(() => {
     setExpanded(false);
-  }, [pathname]);
+  }, [shownId, pathname, polling]);
 
   if (!isLoggedIn || !entry || ORDER_PAGE.test(pathname)) return null;
   const { order, meta } = entry;

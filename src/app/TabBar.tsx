@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchUnreadMessageCount } from '../api/messages';
-import { useAuth } from '../auth/AuthProvider';
-import { usePoll } from '../lib/usePoll';
+import { pollEvery } from '../api/pollEvery';
+import { useApi } from '../api/useApi';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import styles from './TabBar.module.css';
 
 export interface TabItem {
@@ -84,34 +85,33 @@ function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-/** The unread count of the signed-in user: now, every 30 s, and anew on every path or user change. */
+function countOf(answer: unknown): number {
+  const n = Number((answer as { count?: unknown } | null)?.count);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** The unread count of the signed-in user: now, every 30 s, and anew on every path change. */
 function useUnreadCount(userId: string | null, pathname: string): number {
-  const [count, setCount] = useState(0);
-
+  const unread = useApi(
+    fetchUnreadMessageCount,
+    userId === null ? null : [userId],
+    pollEvery(UNREAD_POLL_MS),
+  );
+  const { mutate } = unread;
+  const lastPath = useRef(pathname);
   useEffect(() => {
-    if (!userId) setCount(0);
-  }, [userId]);
-
-  usePoll({
-    enabled: userId !== null,
-    key: `${userId}|${pathname}`,
-    intervalMs: UNREAD_POLL_MS,
-    request: () => fetchUnreadMessageCount(userId ?? ''),
-    onAnswer: (answer) => {
-      const n = Number((answer as { count?: unknown } | null)?.count);
-      setCount(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0);
-    },
-    onError: () => setCount(0),
-  });
-
-  return userId ? count : 0;
+    if (lastPath.current === pathname) return;
+    lastPath.current = pathname;
+    void mutate();
+  }, [pathname, mutate]);
+  // A failed read shows no badge.
+  return userId === null || unread.error !== undefined ? 0 : countOf(unread.data);
 }
 
 export function TabBar() {
-  const { user, isLoggedIn } = useAuth();
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
+  const userId = useSignedInUserId();
   const unread = useUnreadCount(userId, pathname);
 
   return (

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resetPassword } from '../api/auth';
+import { useApiMutation } from '../api/useApi';
 import { useDelayedAction } from '../lib/useDelayedAction';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
 import { CodeField } from '../ui/CodeField';
 import { PasswordField } from '../ui/PasswordField';
@@ -13,6 +13,7 @@ import styles from './ForgotPasswordPage.module.css';
 import { phoneFromState } from './routerState';
 import { SignInScreen } from './SignInScreen';
 import { errorMessage, newPasswordProblem, phoneProblem, resetStepOneProblem } from './signInRules';
+import { useOnScreen } from './useOnScreen';
 
 /** Resets a password in two steps: phone and code, then the new password. */
 export function ForgotPasswordPage() {
@@ -30,7 +31,8 @@ function ResetForm() {
   const say = (text: string) => toast?.show(text);
   const countdown = useCodeCountdown();
   const later = useDelayedAction();
-  const begin = useLatestRequest();
+  const onScreen = useOnScreen();
+  const reset = useApiMutation(resetPassword).trigger;
 
   const [step, setStep] = useState<1 | 2>(1);
   const [phone, setPhone] = useState(() => phoneFromState(location.state));
@@ -57,14 +59,13 @@ function ResetForm() {
       return;
     }
     busy.current = true;
-    const current = begin();
     try {
-      await resetPassword(phone, code, password);
-      if (!current()) return;
+      await reset([phone, code, password]);
+      if (!onScreen()) return;
       say('密码修改成功，请重新登录');
       later(() => navigate('/login', { replace: true }), 1500);
     } catch (err) {
-      if (current()) say(errorMessage(err) || '重置失败，请重试');
+      if (onScreen()) say(errorMessage(err) || '重置失败，请重试');
     } finally {
       busy.current = false;
     }

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { setAuthToken } from '../api/apiRequest';
 import { type Gender, registerUser } from '../api/auth';
+import { useApiMutation } from '../api/useApi';
 import { useDelayedAction } from '../lib/useDelayedAction';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
 import { CodeField } from '../ui/CodeField';
 import { FormField } from '../ui/FormField';
@@ -25,6 +25,7 @@ import {
   registrationProblem,
   sessionFromAnswer,
 } from './signInRules';
+import { useOnScreen } from './useOnScreen';
 
 /** Creates an account and signs the customer in; the hosted service stands in when the backend is down. */
 export function RegisterPage() {
@@ -44,7 +45,8 @@ function RegisterForm() {
   const say = (text: string) => toast?.show(text);
   const countdown = useCodeCountdown();
   const later = useDelayedAction();
-  const begin = useLatestRequest();
+  const onScreen = useOnScreen();
+  const register = useApiMutation(registerUser).trigger;
 
   const [phone, setPhone] = useState(() => phoneFromState(location.state));
   const [code, setCode] = useState('');
@@ -66,27 +68,26 @@ function RegisterForm() {
     }
     busy.current = true;
     setSending(true);
-    const current = begin();
     const cleanSurname = surname.trim();
     const nickname = buildNickname(cleanSurname, gender);
     try {
       let session: ReturnType<typeof sessionFromAnswer> = null;
       try {
-        const answer = await registerUser(phone, nickname, gender, cleanSurname, password, code, inviteCode);
+        const answer = await register([phone, nickname, gender, cleanSurname, password, code, inviteCode]);
         session = sessionFromAnswer(answer, phone, nickname);
         // A token that came without its user must not stay in use.
         if (!session) setAuthToken(null);
       } catch (err) {
         // The backend's refusal is the answer; only a backend that is down hands over to the hosted service.
         if (!handsOverToHostedSignUp(err)) {
-          if (current()) say(errorMessage(err) || '注册失败，请稍后重试');
+          if (onScreen()) say(errorMessage(err) || '注册失败，请稍后重试');
           return;
         }
         session = null;
       }
       if (session) {
         login(session.user, session.token);
-        if (!current()) return;
+        if (!onScreen()) return;
         say('注册成功');
         later(() => navigate('/home', { replace: true }), 1500);
         return;
@@ -109,7 +110,7 @@ function RegisterForm() {
       } catch {
         outcome = 'failed';
       }
-      if (!current()) return;
+      if (!onScreen()) return;
       if (outcome === 'exists') say('该手机号已注册');
       else if (outcome === 'failed') say('注册失败，请稍后重试');
       else {
@@ -118,7 +119,7 @@ function RegisterForm() {
       }
     } finally {
       busy.current = false;
-      if (current()) setSending(false);
+      if (onScreen()) setSending(false);
     }
   };
 

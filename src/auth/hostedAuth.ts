@@ -84,13 +84,6 @@ export function createHostedAuthClient(url: string, key: string): HostedAuthClie
   return active;
 }
 
-/** Lets tests put a stub in place; returns the client it replaced. */
-export function setHostedAuthClient(client: HostedAuthClient | null): HostedAuthClient {
-  const previous = active;
-  active = client ?? unconfigured;
-  return previous;
-}
-
 /** The e-mail address of a phone's hosted-auth account. */
 export function hostedAuthEmail(phone: string): string {
   return `${phone}@${HOSTED_AUTH_EMAIL_DOMAIN}`;

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { setAuthToken } from '../api/apiRequest';
 import { loginWithPassword, loginWithSmsCode } from '../api/auth';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useApiMutation } from '../api/useApi';
 import { useToast } from '../ui/ToastProvider';
 import { useAuth } from './AuthProvider';
 import { errorMessage, mentionsRegistration, sessionFromAnswer, signInProblem } from './signInRules';
+import { useOnScreen } from './useOnScreen';
 import type { SignInForm } from './useSignInForm';
 
 export interface SignInOutcome {
@@ -25,7 +26,9 @@ const FAILED = '登录失败，请重试';
 export function useSignInSubmit(form: SignInForm, outcome: SignInOutcome): () => Promise<void> {
   const { login } = useAuth();
   const busy = useRef(false);
-  const begin = useLatestRequest();
+  const onScreen = useOnScreen();
+  const smsLogin = useApiMutation(loginWithSmsCode).trigger;
+  const passwordLogin = useApiMutation(loginWithPassword).trigger;
   const toast = useToast();
   const say = (text: string) => toast?.show(text, 'error');
 
@@ -44,22 +47,20 @@ export function useSignInSubmit(form: SignInForm, outcome: SignInOutcome): () =>
     }
 
     busy.current = true;
-    const current = begin();
     try {
-      const answer =
-        mode === 'sms' ? await loginWithSmsCode(phone, code) : await loginWithPassword(phone, password);
+      const answer = mode === 'sms' ? await smsLogin([phone, code]) : await passwordLogin([phone, password]);
       const session = sessionFromAnswer(answer, phone, `用户${phone.slice(-4)}`);
       if (!session) {
         // A token that came without its user must not stay in use.
         setAuthToken(null);
-        if (current()) say(FAILED);
+        if (onScreen()) say(FAILED);
         return;
       }
       // The customer asked to sign in and the backend agreed: this holds even if the form has gone.
       login(session.user, session.token);
-      if (current()) outcome.onSignedIn();
+      if (onScreen()) outcome.onSignedIn();
     } catch (err) {
-      if (!current()) return;
+      if (!onScreen()) return;
       const message = errorMessage(err);
       if (mentionsRegistration(message)) {
         say('账号还没注册哦，请注册后登录');

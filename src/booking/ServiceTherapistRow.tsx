@@ -1,4 +1,5 @@
 import { CardAvatar } from '../catalogue/CardAvatar';
+import { ratingText } from '../lib/ratingText';
 import styles from './BookingServicePage.module.css';
 import type { BookingTherapist } from './bookingServiceRules';
 
@@ -21,9 +22,7 @@ export function ServiceTherapistRow({ row, on, onDetail, onChoose }: Props) {
           <button type="button" className={styles.rowName} onClick={onDetail}>
             {row.name}
           </button>
-          <span className={styles.rating}>
-            {row.rating === null ? '暂无评分' : `⭐ ${row.rating.toFixed(1)}`}
-          </span>
+          <span className={styles.rating}>{ratingText(row.rating, { star: true })}</span>
           <span className={styles.available}>{row.availableTime}</span>
         </p>
         <p className={styles.rowMeta}>

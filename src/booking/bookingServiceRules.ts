@@ -16,6 +16,7 @@ import {
 import { classifyDistance, formatDistance, haversineKm } from '../lib/distance';
 import type { FareRule } from '../lib/fareRules';
 import { formatFen, toAmount, yuanToFen } from '../lib/money';
+import { orderTotal } from '../lib/orderTotal';
 import { isRecord } from '../lib/storage';
 import { quoteTravelFee } from '../lib/travelFee';
 import type { LocationRecord } from '../location/storedLocation';
@@ -247,7 +248,9 @@ export function nextWindowOffset(offset: number, n: number): number {
 
 /** The total in fen: the price (yuan, 0 when it is no amount) plus the travel fee (yuan). */
 export function bookingTotalFen(price: unknown, travelFeeYuan: number): number {
-  return yuanToFen(toAmount(price) ?? 0) + yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0);
+  const priceFen = yuanToFen(toAmount(price) ?? 0);
+  const travelFeeFen = yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0);
+  return orderTotal({ priceFen, quantity: 1, travelFeeFen }).grossFen;
 }
 
 export type AddressCheck =

@@ -4,6 +4,7 @@ import type { Address } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { haversineKm } from '../lib/distance';
 import { formatFen, toAmount, yuanToFen } from '../lib/money';
+import { orderTotal } from '../lib/orderTotal';
 import type { TimeSlot } from '../travel/buildTimeSlots';
 import type { BookingSelection } from './bookingConfirmQuery';
 import { readQuantity } from './bookingConfirmQuery';
@@ -99,7 +100,8 @@ export function resolveSlot(slots: readonly TimeSlot[], wantedFull: string | nul
 /** The total in whole fen: price × quantity + travel fee, both in yuan on the wire. */
 export function sheetTotalFen(price: unknown, quantity: number, travelFeeYuan: number): number {
   const priceFen = yuanToFen(toAmount(price) ?? 0);
-  return priceFen * quantity + yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0);
+  const travelFeeFen = yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0);
+  return orderTotal({ priceFen, quantity, travelFeeFen }).grossFen;
 }
 
 /** A yuan amount as shown after "¥", without float noise: 10.5, 12, 0.3. */

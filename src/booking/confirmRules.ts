@@ -11,7 +11,8 @@ import { bookingFieldsOf } from '../catalogue/therapistFields';
 import { classifyDistance, type DistanceClass, haversineKm } from '../lib/distance';
 import { calcTravelFeeFen, type FareRule } from '../lib/fareRules';
 import { isFreeTravel } from '../lib/isFreeTravel';
-import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from '../lib/money';
+import { fenToYuan, formatFen, formatFenFixed, toAmount, yuanToFen } from '../lib/money';
+import { type OrderTotal, orderTotal } from '../lib/orderTotal';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
 import type { PayMethodChoice } from './payRules';
@@ -190,23 +191,9 @@ export function travelOf(
     : { feeFen: yuanToFen(query.travelFee), minutes: query.travelMin };
 }
 
-/** The recharge discount in force: a percentage below 100, or 100 for none. */
-export function rechargeRateOf(discount: unknown): number {
-  const r = toAmount(discount) ?? 0;
-  return r > 0 && r < 100 ? r : 100;
-}
+export type Checkout = OrderTotal;
 
-export interface Checkout {
-  grossFen: number;
-  couponFen: number;
-  afterCouponFen: number;
-  payableFen: number;
-  savingFen: number;
-  /** The recharge discount in force (below 100), or 100. */
-  rate: number;
-}
-
-/** Price × quantity + travel − coupon, then the recharge discount: all in whole fen. */
+/** The order's total with the chosen coupon, if it can still be spent. */
 export function checkoutOf({
   priceFen,
   quantity,
@@ -220,12 +207,8 @@ export function checkoutOf({
   coupon: UserCoupon | null;
   rechargeDiscount: unknown;
 }): Checkout {
-  const grossFen = priceFen * quantity + travelFeeFen;
-  const couponFen = coupon && isSpendableCoupon(coupon) ? Math.min(couponValueFen(coupon), grossFen) : 0;
-  const afterCouponFen = Math.max(0, grossFen - couponFen);
-  const rate = rechargeRateOf(rechargeDiscount);
-  const payableFen = rechargePayableFen(afterCouponFen, rate);
-  return { grossFen, couponFen, afterCouponFen, payableFen, savingFen: afterCouponFen - payableFen, rate };
+  const couponValue = coupon && isSpendableCoupon(coupon) ? couponValueFen(coupon) : 0;
+  return orderTotal({ priceFen, quantity, travelFeeFen, couponValueFen: couponValue, rechargeDiscount });
 }
 
 /** The balance pays when it covers the payable; both in whole fen. */

@@ -1,8 +1,9 @@
 import type { Order, PayMethod, PayOrderResult } from '../api/orders';
+import { isClosedOrderStatus } from '../lib/closedOrderStatuses';
 import { formatFenFixed, toAmount, yuanToFen } from '../lib/money';
 import { parseServerTime } from '../lib/serverTime';
 import { safePaymentUrl } from '../lib/url';
-import { isClosedStatus, isPaidStatus, orderStatusOf } from '../orders/orderStatus';
+import { isPaidStatus, orderStatusOf } from '../orders/orderStatus';
 
 /** One row of a pay method list. */
 export interface PayMethodChoice {
@@ -69,7 +70,7 @@ export function payPageStatus(order: Order | null, now: number): PayPageStatus {
     status,
     deadline,
     paid: isPaidStatus(status),
-    closed: isClosedStatus(status),
+    closed: isClosedOrderStatus(status),
     expired: status === '待支付' && remaining !== null && remaining <= 0,
     remaining,
   };

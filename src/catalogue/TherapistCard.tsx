@@ -1,5 +1,6 @@
 import { type MouseEvent, useMemo, useState } from 'react';
 import type { FareRule } from '../lib/fareRules';
+import { ratingText } from '../lib/ratingText';
 import type { LocationRecord } from '../location/storedLocation';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -13,7 +14,6 @@ import {
   cardDistanceText,
   cardOrderCount,
   cardPhotoList,
-  cardRatingText,
   cardTravelFee,
   earliestSlotText,
   formatOrderCountBadge,
@@ -157,7 +157,7 @@ export function TherapistCard({
           {t.isNew30 && <span className={styles.new}>New</span>}
         </h3>
         <p className={styles.standing}>
-          <span className={styles.rating}>{cardRatingText(t.rating)}</span>
+          <span className={styles.rating}>{ratingText(t.rating, { unit: true })}</span>
           <span className={styles.divider}>|</span>
           <span className={styles.agency}>{cardAgencyText(t)}</span>
           <span className={styles.divider}>|</span>

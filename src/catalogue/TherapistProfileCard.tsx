@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { resolveMediaUrl } from '../api/media';
+import { ratingText } from '../lib/ratingText';
 import { Icon } from '../ui/Icon';
 import { hidePicture } from './hidePicture';
 import styles from './TherapistProfileCard.module.css';
 import { orderCountPeriodLabel } from './therapistCardRules';
-import { detailRatingText, isAvatarPicture } from './therapistDetailRules';
+import { isAvatarPicture } from './therapistDetailRules';
 
 export interface TherapistProfileCardProps {
   /** An address (shown as a picture) or an emoji or initial. */
@@ -55,7 +56,7 @@ export function TherapistProfileCard({
         <div className={styles.who}>
           <h2 className={styles.name}>
             {name}
-            <span className={styles.rating}>{detailRatingText(rating)}</span>
+            <span className={styles.rating}>{ratingText(rating, { star: true, unit: true })}</span>
           </h2>
           <p className={styles.line}>商家：{agency}</p>
           {address && <p className={styles.line}>地址：{address}</p>}

@@ -7,7 +7,6 @@ import {
   cardDistanceText,
   cardOrderCount,
   cardPhotoList,
-  cardRatingText,
   cardTravelFee,
   earliestSlotText,
   formatOrderCountBadge,
@@ -39,18 +38,6 @@ describe('order count badge', () => {
 });
 
 describe('card texts', () => {
-  it.each([
-    [5, '5.0分'],
-    [4.86, '4.9分'],
-    ['4.5', '4.5分'],
-    [0, '0.0分'],
-    [null, '暂无评分'],
-    ['gut', '暂无评分'],
-    ['', '暂无评分'],
-  ])('rating %s: %s', (rating, text) => {
-    expect(cardRatingText(rating)).toBe(text);
-  });
-
   it.each([
     [{ provider_display_name: 'A', agency: 'B', provider_name: 'C' }, 'A'],
     [{ provider_display_name: '', agency: 'B', provider_name: 'C' }, 'B'],

@@ -66,14 +66,6 @@ export function cardPhotoList(photos: unknown, avatarUrl: unknown): string[] {
   return out;
 }
 
-/** "4.5分" for a number or a numeric text, else "暂无评分". */
-export function cardRatingText(rating: unknown): string {
-  if (rating === null || rating === undefined || rating === '' || typeof rating === 'boolean')
-    return '暂无评分';
-  const n = Number(rating);
-  return Number.isFinite(n) ? `${n.toFixed(1)}分` : '暂无评分';
-}
-
 function filled(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }

@@ -5,7 +5,6 @@ import {
   certificateCardTitle,
   certificatesOf,
   detailDistanceKm,
-  detailRatingText,
   detailServiceRow,
   earliestBookableTag,
   isAvatarPicture,
@@ -205,16 +204,6 @@ describe('profileFacts', () => {
 });
 
 describe('small texts', () => {
-  it.each([
-    [4.86, '⭐ 4.9分'],
-    ['5', '⭐ 5.0分'],
-    [null, '暂无评分'],
-    [undefined, '暂无评分'],
-    ['abc', '暂无评分'],
-  ])('the rating %s reads %s', (rating, text) => {
-    expect(detailRatingText(rating)).toBe(text);
-  });
-
   it.each([
     ['http://a/b.png', true],
     ['https://a/b.png', true],

@@ -219,14 +219,6 @@ export function profileFacts(f: FactSource): ProfileFact[] {
   ];
 }
 
-/** "⭐ 4.8分", or "暂无评分" without a rating. */
-export function detailRatingText(rating: unknown): string {
-  if (rating === null || rating === undefined || rating === '' || typeof rating === 'boolean')
-    return '暂无评分';
-  const n = Number(rating);
-  return Number.isFinite(n) ? `⭐ ${n.toFixed(1)}分` : '暂无评分';
-}
-
 /** A profile avatar shown as a picture: an address (http, https, data: or a path), else its text. */
 export function isAvatarPicture(avatar: unknown): avatar is string {
   return (

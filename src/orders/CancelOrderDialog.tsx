@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { ORDER_STYLES as s } from './orderStyles';
+import s from './CancelOrderDialog.module.css';
 
 export interface CancelOrderDialogProps {
   visible: boolean;

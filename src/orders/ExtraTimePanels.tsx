@@ -15,6 +15,7 @@ import {
   yuanText,
 } from './addonRules';
 import styles from './ExtraTimePanels.module.css';
+import { OrderPanel } from './OrderLayout';
 import type { ExtraTime } from './useExtraTime';
 
 const NO_COUPON = '';
@@ -221,27 +222,18 @@ export function ExtraTimeSheets({ extra }: { extra: ExtraTime }) {
 }
 
 /** The therapist's proposals waiting for an answer, while the service runs. */
-export function TherapistAddonRequests({
-  extra,
-  status,
-  className,
-}: {
-  extra: ExtraTime;
-  status: string;
-  /** The page's card class; a card of its own without one. */
-  className?: string;
-}) {
+export function TherapistAddonRequests({ extra, status }: { extra: ExtraTime; status: string }) {
   const titleId = useId();
   if (status !== '进行中' || extra.therapistRequests.length === 0) return null;
   return (
-    <section className={className ?? styles.requests} aria-labelledby={titleId}>
+    <OrderPanel aria-labelledby={titleId}>
       <h3 id={titleId} className={styles.requestsTitle}>
         📥 技师加钟请求（待确认）
       </h3>
       {extra.therapistRequests.map((addon, i) => (
         <TherapistRequestCard key={keyOf(addon.id, i)} extra={extra} addon={addon} />
       ))}
-    </section>
+    </OrderPanel>
   );
 }
 

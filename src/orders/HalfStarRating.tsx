@@ -1,6 +1,6 @@
 import { type MouseEvent, type TouchEvent, useRef, useState } from 'react';
+import styles from './HalfStarRating.module.css';
 import { starFill, tapRating } from './reviewRules';
-import { REVIEW_STYLES as styles } from './reviewStyles';
 
 export interface HalfStarRatingProps {
   /** 0 to 5 in steps of 0.5. */

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataProvider } from '../api/useApi';
 import type { DrivingRoute, PlaceSuggestion } from '../location/mapService';
 import { fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
 import type { TMapNamespace } from '../location/tmapTypes';
@@ -89,7 +90,7 @@ function renderMap(props: Partial<LiveRouteMapProps> = {}) {
     onClose,
     ...props,
   };
-  const view = render(<LiveRouteMap {...all} />);
+  const view = render(<LiveRouteMap {...all} />, { wrapper: DataProvider });
   return {
     ...view,
     onClose,

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useApi } from '../api/useApi';
 import { loadMapScript, MAP_LOAD_MESSAGE } from '../location/loadMapScript';
 import { fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
 import { createRouteMap, type RouteMap } from '../location/routeMap';
@@ -18,6 +19,13 @@ export interface LiveRouteMapProps {
   onClose: () => void;
 }
 
+/** The same point object while its coordinates stay, so that effects keyed on it run once per place. */
+function useMemoPoint(point: GeoPoint | null): GeoPoint | null {
+  const lat = point?.lat;
+  const lng = point?.lng;
+  return useMemo(() => (lat === undefined || lng === undefined ? null : { lat, lng }), [lat, lng]);
+}
+
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
@@ -33,36 +41,21 @@ export function LiveRouteMap({
   toName = '服务地址',
   onClose,
 }: LiveRouteMapProps) {
-  const [destination, setDestination] = useState<GeoPoint | null>(() => pointOf(toLat, toLng));
-  const [route, setRoute] = useState<RouteFigures | null>(null);
+  // The destination is fixed when the map opens: its coordinates, else the first place its address finds.
+  const [given] = useState<GeoPoint | null>(() => pointOf(toLat, toLng));
+  const [address] = useState(toAddress);
+  // A failed look-up draws nothing; the head still names the address.
+  const found = useApi(searchPlaceSuggestions, given || !address ? null : [address]).data?.[0]?.location;
+  const foundPoint = pointOf(found?.lat, found?.lng);
+  const destination = useMemoPoint(given ?? foundPoint);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [ready, setReady] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<RouteMap | null>(null);
-  const routeRequest = useRef(0);
   const start = pointOf(fromLat, fromLng);
   // The centre is fixed when the map opens.
   const firstCenter = useRef(pointOf(toLat, toLng) ?? start ?? FALLBACK_CENTER);
-
-  // Without coordinates the address text finds the destination.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: looked up once, when the map opens
-  useEffect(() => {
-    if (destination || !toAddress) return;
-    let live = true;
-    searchPlaceSuggestions(toAddress).then(
-      (found) => {
-        const point = pointOf(found[0]?.location?.lat, found[0]?.location?.lng);
-        if (live && point) setDestination(point);
-      },
-      () => {
-        // Nothing is drawn; the head still names the address.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     const element = box.current;
@@ -91,7 +84,6 @@ export function LiveRouteMap({
       leave.abort();
       const made = map.current;
       map.current = null;
-      routeRequest.current += 1;
       try {
         made?.destroy();
       } catch {
@@ -100,36 +92,43 @@ export function LiveRouteMap({
     };
   }, []);
 
-  // Drawn as soon as the map is ready, and again for every new position or destination.
+  // Drawn as soon as the map is ready, and again for every new position or destination, before the route
+  // for them is asked for.
   const startLat = start?.lat;
   const startLng = start?.lng;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const drawn = map.current;
     if (!ready || !drawn || !destination) return;
     drawn.placeDestination(destination);
-    if (startLat === undefined || startLng === undefined) return;
-    const from = { lat: startLat, lng: startLng };
-    drawn.placePosition(from);
-    routeRequest.current += 1;
-    const mine = routeRequest.current;
-    // Only the answer for the newest position may draw: an older one would put the line back.
-    const current = () => mine === routeRequest.current && map.current === drawn;
-    fetchDrivingRoute(from.lat, from.lng, destination.lat, destination.lng).then(
-      (answer) => {
-        if (!current() || answer.points.length === 0) return;
-        drawn.drawRoute(answer.points);
-        setRoute({ distance: answer.distance, duration: answer.duration });
-        try {
-          drawn.fitTo(answer.points);
-        } catch {
-          // The view stays as it was.
-        }
-      },
-      () => {
-        if (current()) setRoute(null);
-      },
-    );
+    if (startLat !== undefined && startLng !== undefined)
+      drawn.placePosition({ lat: startLat, lng: startLng });
   }, [ready, destination, startLat, startLng]);
+
+  // The route of the newest position only: the answer for a position the therapist has left never draws.
+  // Until it comes the figures of the last route stay; a failure clears them.
+  const driving = useApi(
+    fetchDrivingRoute,
+    ready && destination && startLat !== undefined && startLng !== undefined
+      ? [startLat, startLng, destination.lat, destination.lng]
+      : null,
+    { keepPreviousData: true },
+  );
+  const answer = driving.data;
+  useEffect(() => {
+    const drawn = map.current;
+    if (!drawn || !answer || answer.points.length === 0) return;
+    drawn.drawRoute(answer.points);
+    try {
+      drawn.fitTo(answer.points);
+    } catch {
+      // The view stays as it was.
+    }
+  }, [answer]);
+  const shownRoute = useRef<RouteFigures | null>(null);
+  if (driving.error !== undefined) shownRoute.current = null;
+  else if (answer && answer.points.length > 0)
+    shownRoute.current = { distance: answer.distance, duration: answer.duration };
+  const route = shownRoute.current;
 
   const figures = figureTexts(route);
   return (

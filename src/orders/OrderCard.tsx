@@ -2,12 +2,12 @@ import type { MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { Button } from '../ui/Button';
 import styles from './OrderCard.module.css';
+import { BlockedRebookButton, OrderPanel } from './OrderLayout';
 import { OrderTherapistInfo } from './OrderTherapistInfo';
 import { isPrimaryAction } from './orderDetailRules';
 import { cardTagText, orderNoTail, refundMark } from './orderListRules';
 import type { OrderAction, OrderCardModel } from './orderModels';
 import { orderTagColorsOf } from './orderStatus';
-import { ORDER_STYLES as s } from './orderStyles';
 
 export interface OrderCardProps {
   card: OrderCardModel;
@@ -27,8 +27,8 @@ export function OrderCard({ card, countdown, blocked, onOpen, onAction }: OrderC
     onAction(card, action);
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a pointer shortcut over the whole card; the service name is its link for the keyboard
-    <article className={`${s.card} ${styles.card}`} onClick={() => onOpen(card)}>
+    // A pointer shortcut over the whole card; the service name is its link for the keyboard.
+    <OrderPanel as="article" className={styles.card} onClick={() => onOpen(card)}>
       <header className={styles.head}>
         <span className={styles.meta}>
           <span>{orderNoTail(card.orderNo)}</span>
@@ -58,19 +58,10 @@ export function OrderCard({ card, countdown, blocked, onOpen, onAction }: OrderC
         </div>
       </div>
       {card.actions.length > 0 && (
-        <div className={`${s.actions} ${styles.actions}`}>
+        <div className={styles.actions}>
           {card.actions.map((action) =>
             action === '再次预约' && blocked ? (
-              <Button
-                key={action}
-                size="small"
-                variant="plain"
-                className={s.dimmed}
-                tabIndex={-1}
-                aria-disabled="true"
-              >
-                该技师暂不可约
-              </Button>
+              <BlockedRebookButton key={action} size="small" />
             ) : (
               <Button
                 key={action}
@@ -84,6 +75,6 @@ export function OrderCard({ card, countdown, blocked, onOpen, onAction }: OrderC
           )}
         </div>
       )}
-    </article>
+    </OrderPanel>
   );
 }

@@ -5,6 +5,7 @@ import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import type { Order } from '../api/orders';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { expectConsoleWarning } from '../test/consoleGuard';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -20,17 +21,19 @@ function Landed() {
 
 function renderDetail(path: string) {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <AuthProvider>
-        <ToastProvider>
-          <Link to="/orders/2">下一单</Link>
-          <Routes>
-            <Route path="/orders/:id" element={<OrderDetailPage />} />
-            <Route path="*" element={<Landed />} />
-          </Routes>
-        </ToastProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[path]}>
+        <AuthProvider>
+          <ToastProvider>
+            <Link to="/orders/2">下一单</Link>
+            <Routes>
+              <Route path="/orders/:id" element={<OrderDetailPage />} />
+              <Route path="*" element={<Landed />} />
+            </Routes>
+          </ToastProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -101,7 +104,7 @@ describe('against the seed', () => {
   });
 
   it('follows the therapist within one poll, from waiting for acceptance to done', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderDetail('/orders/5111');
     expect(await screen.findByRole('heading', { name: '待服务' })).toBeInTheDocument();
     for (const [name, heading, lastDone] of [
@@ -210,7 +213,7 @@ describe('against the seed', () => {
   });
 
   it('opens the therapist’s early-end request on load, again after closing, and confirms it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup();
     renderDetail('/orders/5116');
     const panel = await screen.findByRole('dialog', { name: '技师发起提前结束' });
@@ -326,19 +329,19 @@ describe('with answers the seed cannot give', () => {
     expect(screen.getByRole('button', { name: '取消订单' })).toBeInTheDocument();
   });
 
-  it('never lets an older poll answer replace a newer one', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  it('waits for a slow poll before the next one, keeping the order shown, and follows each answer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const accepted: Order = { ...serving, status: '已接单', accepted_at: at(NOW - 60_000) };
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const answers: Array<() => Promise<Response>> = [
       async () => HttpResponse.json(accepted),
-      // The first poll is slow and still says 已接单 …
+      // The first poll is slow: the therapist has set off by the time it answers …
       async () => {
         await held;
-        return HttpResponse.json(accepted);
+        return HttpResponse.json({ ...accepted, departed_at: at(NOW - 30_000) });
       },
-      // … the second one, sent later, already says the therapist has arrived.
+      // … and the next one, sent after it, says the therapist has arrived.
       async () => HttpResponse.json({ ...accepted, status: '已到达', departed_at: at(NOW - 30_000) }),
     ];
     let asked = 0;
@@ -349,15 +352,21 @@ describe('with answers the seed cannot give', () => {
       vi.advanceTimersByTime(3000);
     });
     await act(async () => {
-      vi.advanceTimersByTime(3000);
+      vi.advanceTimersByTime(6000);
     });
-    expect(await screen.findByRole('heading', { name: '已到达' })).toBeInTheDocument();
+    expect(asked).toBe(2);
+    expect(screen.getByRole('heading', { name: '已接单' })).toBeInTheDocument();
     await act(async () => {
       release();
       await held;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByRole('heading', { name: '已到达' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '已出发' })).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    await waitFor(() => expect(asked).toBe(3));
+    expect(await screen.findByRole('heading', { name: '已到达' })).toBeInTheDocument();
+    expect(asked).toBe(3);
   });
 
   it('drops the answer for the previous order once the route names another', async () => {

@@ -1,20 +1,29 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { cancelOrderByUser, confirmTherapistEnd, endOrderByClient, type Order } from '../api/orders';
-import { useAuth } from '../auth/AuthProvider';
+import { useSWRConfig } from 'swr';
+import {
+  cancelOrderByUser,
+  confirmTherapistEnd,
+  endOrderByClient,
+  fetchOrder,
+  fetchOrders,
+  type Order,
+} from '../api/orders';
+import { apiKey, useApiMutation, useRevalidateApi } from '../api/useApi';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { AddonFeeRows, ExtraTimeSheets, TherapistAddonRequests } from './ExtraTimePanels';
 import { OrderCallDialog } from './OrderCallDialog';
 import styles from './OrderDetailPage.module.css';
+import { BlockedRebookButton, OrderDialogNote, OrderPage, OrderPageState, OrderPanel } from './OrderLayout';
 import { OrderMap } from './OrderMap';
 import { OrderMessagePanel, UnreadBadge } from './OrderMessagePanel';
 import { OrderStatusCards } from './OrderStatusCards';
@@ -36,7 +45,6 @@ import {
 } from './orderDetailRules';
 import type { OrderDetailModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
-import { ORDER_STYLES as s } from './orderStyles';
 import { RemainingDistance } from './RemainingDistance';
 import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
 import { useExtraTime } from './useExtraTime';
@@ -57,10 +65,16 @@ function errorMessage(error: unknown): string {
  */
 export function OrderDetailPage() {
   const { id = '' } = useParams();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
+  const userId = useSignedInUserId();
   const [generation, setGeneration] = useState(0);
-  const reload = useCallback(() => setGeneration((n) => n + 1), []);
+  const { mutate } = useSWRConfig();
+  const revalidate = useRevalidateApi();
+  // The screen starts afresh without the order it showed: it loads it anew, and the list reads the change.
+  const reload = useCallback(() => {
+    void mutate(apiKey(fetchOrder, id), undefined);
+    void revalidate(fetchOrders);
+    setGeneration((n) => n + 1);
+  }, [mutate, revalidate, id]);
   return (
     <OrderDetailScreen
       key={`${id}|${userId ?? ''}|${generation}`}
@@ -95,6 +109,9 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   // Held after a success too: the screen is about to start afresh and must not send again.
   const confirmingEndRef = useRef(false);
   const [mapOpen, setMapOpen] = useState(false);
+  const cancelOrder = useApiMutation(cancelOrderByUser).trigger;
+  const endOrder = useApiMutation(endOrderByClient).trigger;
+  const confirmEnd = useApiMutation(confirmTherapistEnd).trigger;
 
   // The conversation and extra time are replaced wholesale by every load and poll.
   const onArrive = (record: Order, model: OrderDetailModel, kind: OrderArrival) => {
@@ -103,9 +120,9 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     // Opens by itself on every answer while the request waits, also after the customer closed it.
     if (endRequestPending(model)) setEndRequestOpen(true);
   };
-  const { order, error, retry, guard } = useOrderDetail(orderId, userId !== null, onArrive);
+  const { order, error, retry, reading } = useOrderDetail(orderId, userId !== null, onArrive);
   const loadedId = order ? orderId : null;
-  const talk = useOrderMessages({ orderId: loadedId, guard });
+  const talk = useOrderMessages({ orderId: loadedId, reading });
   const call = useMaskedCall(loadedId);
   const extra = useExtraTime({
     orderId: loadedId,
@@ -124,22 +141,18 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
 
   if (!order) {
     return (
-      <main className={s.page}>
+      <OrderPage>
         <NavBar title="订单详情" />
-        {error === null ? (
-          <EmptyState
-            className={s.state}
-            icon={
-              <span className={s.emoji} aria-hidden="true">
-                ⏳
-              </span>
-            }
-            text="加载中..."
-          />
-        ) : (
-          <ErrorState className={s.state} text="加载失败，请返回重试" detail={error} onRetry={retry} />
-        )}
-      </main>
+        <LoadState
+          load={{ error: error ?? undefined }}
+          onRetry={retry}
+          errorText="加载失败，请返回重试"
+          errorDetail={() => error ?? ''}
+          loading={<OrderPageState emoji="⏳" text="加载中..." />}
+        >
+          {() => null}
+        </LoadState>
+      </OrderPage>
     );
   }
 
@@ -200,7 +213,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     cancelArmed.current = false;
     setCancelling(true);
     try {
-      const answer = await cancelOrderByUser(orderId, cancelReason.trim());
+      const answer = await cancelOrder([orderId, cancelReason.trim()]);
       setCancelOpen(false);
       const alert = cancelFeeAlert(answer);
       if (alert) showAlert(alert);
@@ -218,7 +231,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     endArmed.current = false;
     setEnding(true);
     try {
-      await endOrderByClient(orderId);
+      await endOrder([orderId]);
       setEndOpen(false);
       reload();
     } catch (failure) {
@@ -234,7 +247,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     confirmingEndRef.current = true;
     setConfirmingEnd(true);
     try {
-      await confirmTherapistEnd(orderId);
+      await confirmEnd([orderId]);
       setEndRequestOpen(false);
       toast?.show('已确认提前结束', 'success');
       reload();
@@ -255,13 +268,13 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   );
 
   return (
-    <main className={`${s.page} ${styles.page}`}>
+    <OrderPage className={styles.page}>
       <NavBar title="订单详情" />
 
       <OrderStatusCards order={order} line={line} />
 
-      <section className={s.card} aria-labelledby="order-therapist">
-        <h3 id="order-therapist" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-therapist">
+        <h3 id="order-therapist" className={styles.cardTitle}>
           👨‍⚕️ 技师信息
         </h3>
         <div className={styles.therapistRow}>
@@ -284,29 +297,29 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         {talk.open && (
           <OrderMessagePanel messages={talk.messages} phrases={talk.phrases} onSend={talk.send} />
         )}
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-labelledby="order-info">
-        <h3 id="order-info" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-info">
+        <h3 id="order-info" className={styles.cardTitle}>
           📋 订单信息
         </h3>
         {row('订单编号', order.orderNo)}
         {row('服务项目', order.service.name)}
         {row('服务时间', order.time)}
         {row('下单时间', order.createTime)}
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-labelledby="order-address">
-        <h3 id="order-address" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-address">
+        <h3 id="order-address" className={styles.cardTitle}>
           🏠 服务地址
         </h3>
         {row('地址', order.address.detail)}
         {row('联系人', order.address.contact)}
         {row('电话', order.address.phone)}
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-labelledby="order-fees">
-        <h3 id="order-fees" className={s.cardTitle}>
+      <OrderPanel aria-labelledby="order-fees">
+        <h3 id="order-fees" className={styles.cardTitle}>
           💰 费用明细
         </h3>
         {fees.charges.map((fee) => row(fee.label, fee.value))}
@@ -318,17 +331,15 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         />
         {row(fees.total.label, <strong>{fees.total.value}</strong>)}
         {row('支付方式', order.payment)}
-      </section>
+      </OrderPanel>
 
-      <TherapistAddonRequests extra={extra} status={order.status} className={s.card} />
+      <TherapistAddonRequests extra={extra} status={order.status} />
 
       {order.actions.length > 0 && (
         <div className={styles.bottomBar}>
           {order.actions.map((action) =>
             action === '再次预约' && therapistBlocked ? (
-              <Button key={action} variant="plain" className={s.dimmed} aria-disabled="true" tabIndex={-1}>
-                该技师暂不可约
-              </Button>
+              <BlockedRebookButton key={action} />
             ) : (
               <Button
                 key={action}
@@ -357,8 +368,8 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         notice={
           <>
             <p className={styles.dialogText}>确定要取消该订单吗？</p>
-            {cancelNote && <p className={s.dialogNote}>{cancelNote.text}</p>}
-            {cancelNote?.arrivalLine && <p className={s.dialogLine}>{cancelNote.arrivalLine}</p>}
+            {cancelNote && <OrderDialogNote>{cancelNote.text}</OrderDialogNote>}
+            {cancelNote?.arrivalLine && <p className={styles.dialogLine}>{cancelNote.arrivalLine}</p>}
           </>
         }
         reason={cancelReason}
@@ -376,7 +387,7 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         onConfirm={confirmEarlyEnd}
       >
         <p className={styles.dialogText}>服务提前结束，当前费用不退。</p>
-        <p className={s.dialogNote}>注意：提前结束服务后订单将标记为已完成，不退款。</p>
+        <OrderDialogNote>注意：提前结束服务后订单将标记为已完成，不退款。</OrderDialogNote>
       </ConfirmDialog>
 
       <TherapistEndRequestSheet
@@ -389,6 +400,6 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         }}
         onConfirm={confirmTherapistRequest}
       />
-    </main>
+    </OrderPage>
   );
 }

@@ -5,6 +5,7 @@ import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import type { Order } from '../api/orders';
+import { DataProvider } from '../api/useApi';
 import { type AuthContextValue, AuthProvider, useAuth } from '../auth/AuthProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
@@ -24,17 +25,19 @@ function KeepAuth() {
 
 function renderList(path = '/orders') {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <AuthProvider>
-        <KeepAuth />
-        <Link to="/orders?tab=已完成">看已完成</Link>
-        <Link to="/orders?tab=bogus">乱写</Link>
-        <Routes>
-          <Route path="/orders" element={<OrderListPage />} />
-          <Route path="*" element={<Landed />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[path]}>
+        <AuthProvider>
+          <KeepAuth />
+          <Link to="/orders?tab=已完成">看已完成</Link>
+          <Link to="/orders?tab=bogus">乱写</Link>
+          <Routes>
+            <Route path="/orders" element={<OrderListPage />} />
+            <Route path="*" element={<Landed />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -201,8 +204,24 @@ describe('with answers the seed cannot give', () => {
       http.get(`${API}/orders`, () => (typeof orders === 'function' ? orders() : HttpResponse.json(orders))),
     );
 
+  it('shows a failed load with a retry, never the empty text, and lists the orders on retry', async () => {
+    let fail = true;
+    list(async () =>
+      fail
+        ? HttpResponse.json({ error: '服务繁忙' }, { status: 500 })
+        : HttpResponse.json([{ id: 1, status: '已完成', order_no: 'A0001', service_name: '足疗' }]),
+    );
+    const user = userEvent.setup();
+    renderList('/orders?tab=已完成');
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('暂无已完成订单')).not.toBeInTheDocument();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('足疗')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it.each([
-    ['a failure', () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })],
     ['junk', () => HttpResponse.json({ orders: 'none' })],
     ['an empty list', () => HttpResponse.json([])],
   ])('%s shows the empty text of the tab', async (_label, answer) => {

@@ -1,16 +1,17 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { cancelOrderByUser, fetchOrders } from '../api/orders';
-import { useAuth } from '../auth/AuthProvider';
+import { cancelOrderByUser, fetchOrder, fetchOrders } from '../api/orders';
+import { useApi, useApiMutation, useRevalidateApi } from '../api/useApi';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useSecondClock } from '../lib/useSecondClock';
 import { showAlert } from '../platform/dialogs';
-import { EmptyState } from '../ui/EmptyState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { Tabs } from '../ui/Tabs';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
+import { OrderDialogNote, OrderPage, OrderPageState } from './OrderLayout';
 import styles from './OrderListPage.module.css';
 import { listCancelNotice } from './orderCancel';
 import { formatPayCountdown } from './orderCountdown';
@@ -26,16 +27,10 @@ import {
 } from './orderListRules';
 import type { OrderAction, OrderCardModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
-import { ORDER_STYLES as s } from './orderStyles';
 import { useOrderSettings } from './useOrderSettings';
 
+const NO_CARDS: OrderCardModel[] = [];
 const TAB_ITEMS = ORDER_TABS.map((tab) => ({ key: tab, label: tab }));
-
-const emoji = (symbol: string) => (
-  <span className={s.emoji} aria-hidden="true">
-    {symbol}
-  </span>
-);
 
 interface CancelTarget {
   card: OrderCardModel;
@@ -46,18 +41,19 @@ interface CancelTarget {
 export function OrderListPage() {
   const navigate = useNavigate();
   const [search] = useSearchParams();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
+  const userId = useSignedInUserId();
   const queryTab = search.get('tab');
   const [tab, setTab] = useState<OrderListTab>(() => tabFromQuery(queryTab) ?? DEFAULT_ORDER_TAB);
-  const [cards, setCards] = useState<OrderCardModel[]>([]);
-  const [loading, setLoading] = useState(true);
   const [cancel, setCancel] = useState<CancelTarget | null>(null);
   const [cancelling, setCancelling] = useState(false);
   // The order the open dialog may cancel, taken by the first tap on 确认取消: a second tap sends nothing,
   // also one that lands after the answer, before the dialog has gone.
   const cancelTarget = useRef<string | null>(null);
-  const beginOrders = useLatestRequest(userId);
+  // The same read as the active-order notice's: one request serves both.
+  const orders = useApi(fetchOrders, userId === null ? null : []);
+  const { mutate: reloadOrders } = orders;
+  const cancelOrder = useApiMutation(cancelOrderByUser).trigger;
+  const revalidate = useRevalidateApi();
   const { config, services, blocked } = useOrderSettings(userId);
 
   // A new tab in the address (the profile page's shortcuts) selects it; anything else keeps the tab.
@@ -66,28 +62,11 @@ export function OrderListPage() {
     if (next) setTab(next);
   }, [queryTab]);
 
-  const loadOrders = useCallback(() => {
-    const current = beginOrders();
-    if (userId === null) {
-      setCards([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetchOrders().then(
-      (answer) => {
-        if (!current()) return;
-        const next = cardsOfAnswer(answer);
-        if (next) setCards(next);
-        setLoading(false);
-      },
-      () => {
-        if (current()) setLoading(false);
-      },
-    );
-  }, [userId, beginOrders]);
-
-  useEffect(() => loadOrders(), [loadOrders]);
+  // An answer that is no list shows as none.
+  const cards = useMemo(
+    () => (orders.data === undefined ? NO_CARDS : (cardsOfAnswer(orders.data) ?? NO_CARDS)),
+    [orders.data],
+  );
 
   const ticking = anyCardCountsDown(cards);
   const now = useSecondClock(ticking);
@@ -116,8 +95,9 @@ export function OrderListPage() {
     cancelTarget.current = null;
     setCancelling(true);
     try {
-      await cancelOrderByUser(id, cancel.reason.trim());
-      loadOrders();
+      await cancelOrder([id, cancel.reason.trim()]);
+      // The list and the order's own page read the change.
+      void revalidate(fetchOrders, fetchOrder);
     } catch {
       showAlert('取消失败，请重试');
     } finally {
@@ -126,47 +106,59 @@ export function OrderListPage() {
     }
   };
 
-  let body: ReactNode;
-  if (loading) body = <EmptyState className={s.state} icon={emoji('⏳')} text="加载中..." />;
-  else if (shown.length === 0)
-    body = <EmptyState className={s.state} icon={emoji('📋')} text={emptyTabText(tab)} />;
-  else {
-    body = shown.map((card) => (
-      <OrderCard
-        key={card.id}
-        card={card}
-        countdown={card.status === '待支付' ? formatPayCountdown(card.serverOrder.pay_deadline, now) : ''}
-        blocked={!canRebook(card.therapist.id, blocked)}
-        onOpen={open}
-        onAction={onAction}
-      />
-    ));
-  }
-
   const cancelStatus = cancel ? (cancel.card.serverOrder.status ?? cancel.card.status) : '';
 
   return (
-    <main className={s.page}>
+    <OrderPage>
       <NavBar title="我的订单" />
       <div className={styles.tabs}>
         <Tabs items={TAB_ITEMS} value={tab} onChange={setTab} ariaLabel="订单状态" />
       </div>
-      <section className={styles.list} aria-label={`${tab}订单`} aria-busy={loading || undefined}>
-        {body}
+      <section
+        className={styles.list}
+        aria-label={`${tab}订单`}
+        aria-busy={(userId !== null && orders.isLoading) || undefined}
+      >
+        {userId === null ? (
+          <OrderPageState emoji="📋" text={emptyTabText(tab)} />
+        ) : (
+          <LoadState
+            load={orders}
+            onRetry={() => reloadOrders()}
+            loading={<OrderPageState emoji="⏳" text="加载中..." />}
+            isEmpty={() => shown.length === 0}
+            empty={<OrderPageState emoji="📋" text={emptyTabText(tab)} />}
+          >
+            {() =>
+              shown.map((card) => (
+                <OrderCard
+                  key={card.id}
+                  card={card}
+                  countdown={
+                    card.status === '待支付' ? formatPayCountdown(card.serverOrder.pay_deadline, now) : ''
+                  }
+                  blocked={!canRebook(card.therapist.id, blocked)}
+                  onOpen={open}
+                  onAction={onAction}
+                />
+              ))
+            }
+          </LoadState>
+        )}
       </section>
       <CancelOrderDialog
         visible={cancel !== null}
         sending={cancelling}
         notice={
-          <p className={s.dialogNote}>
+          <OrderDialogNote>
             {cancel ? listCancelNotice(cancelStatus, cancel.card.serverOrder.departed_at, config) : ''}
-          </p>
+          </OrderDialogNote>
         }
         reason={cancel?.reason ?? ''}
         onReason={(reason) => setCancel((target) => (target ? { ...target, reason } : target))}
         onCancel={() => setCancel(null)}
         onConfirm={confirmCancel}
       />
-    </main>
+    </OrderPage>
   );
 }

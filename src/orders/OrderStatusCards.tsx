@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import styles from './OrderDetailPage.module.css';
+import { OrderPanel } from './OrderLayout';
 import type { StatusLine } from './orderDetailRules';
 import type { OrderDetailModel } from './orderModels';
 import { orderAccentColorOf, orderStatusIconOf } from './orderStatus';
-import { ORDER_STYLES as s } from './orderStyles';
 
 const NEUTRAL_DOT = 'var(--border)';
 
@@ -12,7 +12,7 @@ export function OrderStatusCards({ order, line }: { order: OrderDetailModel; lin
   const accent = orderAccentColorOf(order.status);
   return (
     <>
-      <section className={`${s.card} ${styles.header}`} aria-label="订单状态">
+      <OrderPanel className={styles.header} aria-label="订单状态">
         <span className={styles.statusIcon} aria-hidden="true">
           {orderStatusIconOf(order.status)}
         </span>
@@ -26,9 +26,9 @@ export function OrderStatusCards({ order, line }: { order: OrderDetailModel; lin
             </p>
           )}
         </div>
-      </section>
+      </OrderPanel>
 
-      <section className={s.card} aria-label="订单进度">
+      <OrderPanel aria-label="订单进度">
         <ol className={styles.timeline}>
           {order.timeline.map((step) => (
             <li
@@ -42,7 +42,7 @@ export function OrderStatusCards({ order, line }: { order: OrderDetailModel; lin
             </li>
           ))}
         </ol>
-      </section>
+      </OrderPanel>
     </>
   );
 }

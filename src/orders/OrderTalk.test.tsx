@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { useEffect, useState } from 'react';
-import { fetchOrder } from '../api/orders';
-import { useNewestAnswer } from '../lib/useNewestAnswer';
+import { DataProvider } from '../api/useApi';
 import { expectConsoleWarning } from '../test/consoleGuard';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
@@ -12,27 +10,16 @@ import { OrderCallDialog } from './OrderCallDialog';
 import { OrderMessagePanel } from './OrderMessagePanel';
 import { CALL_CONNECT_DELAY_MS, unreadBadge } from './orderMessageRules';
 import { useMaskedCall } from './useMaskedCall';
+import { useOrderDetail } from './useOrderDetail';
 import { useOrderMessages } from './useOrderMessages';
 
-// The conversation and the call as the detail page hosts them: one guard for its reads and the sends.
+// The conversation and the call as the detail page hosts them, on the page's own read of the order.
 function Host({ orderId }: { orderId: string }) {
-  const guard = useNewestAnswer(orderId);
-  const [loaded, setLoaded] = useState(false);
-  const talk = useOrderMessages({ orderId: loaded ? orderId : null, guard });
+  const detail = useOrderDetail(orderId, true, (order, _model, kind) => receive(order.communication, kind));
+  const loaded = detail.order !== null;
+  const talk = useOrderMessages({ orderId: loaded ? orderId : null, reading: detail.reading });
   const call = useMaskedCall(loaded ? orderId : null);
   const { receive } = talk;
-
-  const read = (kind: 'load' | 'poll') => {
-    const take = guard();
-    fetchOrder(orderId).then((order) => {
-      if (!take()) return;
-      receive(order.communication, kind);
-      setLoaded(true);
-    });
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, as the page does
-  useEffect(() => read('load'), []);
-
   const badge = unreadBadge(talk.unread);
   return (
     <div>
@@ -40,7 +27,7 @@ function Host({ orderId }: { orderId: string }) {
         {talk.open ? '收起沟通' : '发消息'}
         {badge && <span data-testid="badge">{badge}</span>}
       </button>
-      <button type="button" onClick={() => read('poll')}>
+      <button type="button" onClick={detail.retry}>
         poll
       </button>
       <button type="button" onClick={call.start}>
@@ -88,7 +75,7 @@ describe('the message panel', () => {
     for (let i = 0; i < 11; i += 1) {
       row.messages.push({ ...row.messages[2], id: 9000 + i, read_by_client: false });
     }
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     expect(await screen.findByTestId('badge')).toHaveTextContent('9+');
     await userEvent.click(screen.getByRole('button', { name: /发消息/ }));
     expect(screen.queryByTestId('badge')).not.toBeInTheDocument();
@@ -103,7 +90,7 @@ describe('the message panel', () => {
   });
 
   it('shows the conversation with times, the template phrases, and sends a phrase that shows at once', async () => {
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     await userEvent.click(await screen.findByRole('button', { name: /发消息/ }));
     const panel = screen.getByRole('region', { name: '与技师沟通' });
     expect(within(panel).getByText('📨 与技师沟通')).toBeInTheDocument();
@@ -123,7 +110,7 @@ describe('the message panel', () => {
     server.use(http.get(`${API}/communication-templates`, () => HttpResponse.json({}, { status: 500 })));
     orderRow(5113).messages = [];
     const requests = requestsSent();
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     await userEvent.click(await screen.findByRole('button', { name: /发消息/ }));
     expect(screen.getByText('暂无消息，选择下方话术与技师沟通')).toBeInTheDocument();
     const panel = screen.getByRole('region', { name: '与技师沟通' });
@@ -145,7 +132,7 @@ describe('the message panel', () => {
   it('keeps a phrase the backend did not take, until the next poll brings the backend’s list', async () => {
     const logged = expectConsoleWarning(/\[沟通\] 发送失败（本地已展示）:/);
     server.use(http.post(`${API}/orders/5113/communication`, () => HttpResponse.json({}, { status: 500 })));
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     await userEvent.click(await screen.findByRole('button', { name: /发消息/ }));
     await userEvent.click(screen.getByRole('button', { name: '好的，谢谢' }));
     await waitFor(() => expect(logged.calls).toHaveLength(1));
@@ -169,7 +156,7 @@ describe('the message panel', () => {
         return HttpResponse.json({ communication: stale });
       }),
     );
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     await userEvent.click(await screen.findByRole('button', { name: /发消息/ }));
     await userEvent.click(screen.getByRole('button', { name: '到了给我电话' }));
     orderRow(5113).messages.push({ ...orderRow(5113).messages[0], id: 9100, content: '稍等，马上就到' });
@@ -186,7 +173,7 @@ describe('the message panel', () => {
 
   it('shows a message with markup as its text', async () => {
     orderRow(5113).messages[0].content = '<img src=x onerror="alert(1)"><b>到了</b>';
-    const { container } = render(<Host orderId="5113" />);
+    const { container } = render(<Host orderId="5113" />, { wrapper: DataProvider });
     await userEvent.click(await screen.findByRole('button', { name: /发消息/ }));
     expect(screen.getByText('<img src=x onerror="alert(1)"><b>到了</b>')).toBeInTheDocument();
     expect(container.querySelector('img, b')).toBeNull();
@@ -195,7 +182,7 @@ describe('the message panel', () => {
 
 describe('the masked call', () => {
   it('asks the relay once for two quick taps, connects 1.2 s after its answer, and survives a mask tap', async () => {
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     const callButton = await screen.findByRole('button', { name: '联系理疗师' });
     await waitFor(() => expect(backend.sent).toContain('GET /api/orders/5113'));
     const user = userEvent.setup();
@@ -228,7 +215,7 @@ describe('the masked call', () => {
   ])('reports %s as a failed call, never as connected', async (_, answer) => {
     server.use(http.post(`${API}/orders/5113/call`, answer));
     const requests = requestsSent();
-    render(<Host orderId="5113" />);
+    render(<Host orderId="5113" />, { wrapper: DataProvider });
     await waitFor(() => expect(backend.sent).toContain('GET /api/orders/5113'));
     await userEvent.click(screen.getByRole('button', { name: '联系理疗师' }));
     const dialog = screen.getByRole('dialog', { name: '呼叫理疗师' });
@@ -245,7 +232,7 @@ describe('the masked call', () => {
   it('stops the 1.2 s timer when the page goes away', async () => {
     const setSpy = vi.spyOn(globalThis, 'setTimeout');
     const clearSpy = vi.spyOn(globalThis, 'clearTimeout');
-    const { unmount } = render(<Host orderId="5113" />);
+    const { unmount } = render(<Host orderId="5113" />, { wrapper: DataProvider });
     await waitFor(() => expect(backend.sent).toContain('GET /api/orders/5113'));
     await userEvent.click(screen.getByRole('button', { name: '联系理疗师' }));
     await waitFor(() => expect(setSpy.mock.calls.some(([, ms]) => ms === CALL_CONNECT_DELAY_MS)).toBe(true));

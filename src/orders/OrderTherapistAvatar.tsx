@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ORDER_STYLES as s } from './orderStyles';
+import s from './OrderTherapistAvatar.module.css';
 
 /** The therapist's picture in a fixed round box, or a drawn figure without one (or when it fails to load). */
 export function OrderTherapistAvatar({ src, name }: { src: string; name: string }) {

@@ -1,7 +1,7 @@
+import { ratingText } from '../lib/ratingText';
 import { OrderTherapistAvatar } from './OrderTherapistAvatar';
-import { ratingText } from './orderListRules';
+import s from './OrderTherapistInfo.module.css';
 import type { OrderTherapistModel } from './orderModels';
-import { ORDER_STYLES as s } from './orderStyles';
 
 /** Avatar, name and rating of an order's therapist. */
 export function OrderTherapistInfo({ therapist }: { therapist: OrderTherapistModel }) {
@@ -10,7 +10,7 @@ export function OrderTherapistInfo({ therapist }: { therapist: OrderTherapistMod
       <OrderTherapistAvatar src={therapist.avatar} name={therapist.name} />
       <span className={s.therapistText}>
         <span className={s.therapistName}>{therapist.name}</span>
-        <span className={s.rating}>{ratingText(therapist.rating)}</span>
+        <span className={s.rating}>{ratingText(therapist.rating, { star: true })}</span>
       </span>
     </div>
   );

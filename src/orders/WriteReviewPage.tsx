@@ -1,10 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { fetchOrder, type Order } from '../api/orders';
+import { fetchOrder, fetchOrders } from '../api/orders';
 import { submitReview } from '../api/reviews';
-import { useAuth } from '../auth/AuthProvider';
+import { useApi, useApiMutation, useRevalidateApi } from '../api/useApi';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { clipText, textLength } from '../lib/textLimit';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
@@ -20,41 +20,28 @@ import {
   REVIEW_DIMENSIONS,
   reviewOrderLine,
 } from './reviewRules';
-import { REVIEW_STYLES as styles } from './reviewStyles';
+import styles from './WriteReviewPage.module.css';
 
 /** The review of a completed order: three ratings in half stars, an optional text, anonymous by default. */
 export function WriteReviewPage() {
   const { orderId = '' } = useParams();
   const navigate = useNavigate();
   const toast = useToast();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? String(user.id) : null;
-  const beginOrder = useLatestRequest(orderId);
-  const [order, setOrder] = useState<Order | null>(null);
-  const [loading, setLoading] = useState(true);
+  const userId = useSignedInUserId();
+  // The review goes on without the order when it cannot be read: the line then names no therapist.
+  const read = useApi(fetchOrder, [orderId], {
+    onError: (error) => console.warn('[评价] 加载订单失败:', error),
+  });
+  const order = read.data === undefined ? null : readOrder(read.data);
+  const loading = read.isLoading;
+  const send = useApiMutation(submitReview);
+  const revalidate = useRevalidateApi();
   const [ratings, setRatings] = useState<Ratings>(NO_RATINGS);
   const [content, setContent] = useState('');
   const [anonymous, setAnonymous] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
   const textId = useId();
-
-  useEffect(() => {
-    const current = beginOrder();
-    setLoading(true);
-    fetchOrder(orderId).then(
-      (answer: unknown) => {
-        if (!current()) return;
-        setOrder(readOrder(answer));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        console.warn('[评价] 加载订单失败:', error);
-        setLoading(false);
-      },
-    );
-  }, [orderId, beginOrder]);
 
   const line = reviewOrderLine(order);
   const ready = allRated(ratings);
@@ -64,9 +51,11 @@ export function WriteReviewPage() {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      await submitReview(
+      await send.trigger([
         buildReviewRequest({ orderId, order, userId, ratings, content, anonymous, nowMs: Date.now() }),
-      );
+      ]);
+      // The order and the list now read reviewed.
+      void revalidate(fetchOrder, fetchOrders);
       toast?.show('评价成功，感谢您的反馈！', 'success');
       navigate(-1);
     } catch (error) {

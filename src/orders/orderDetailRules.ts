@@ -1,8 +1,9 @@
 import type { Order, OrderAddon } from '../api/orders';
+import { isClosedOrderStatus } from '../lib/closedOrderStatuses';
 import { formatFen, formatFenFixed, yuanToFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import type { OrderAction, OrderDetailModel, OrderFeeModel } from './orderModels';
-import { isClosedStatus, ORDER_ACTIVE_STATUSES } from './orderStatus';
+import { ORDER_ACTIVE_STATUSES } from './orderStatus';
 import { hasMoment } from './orderTime';
 
 /** How often the page asks for the order while it is under way. */
@@ -54,7 +55,7 @@ export function actionGuard(
   }
   if (action !== '联系理疗师' && action !== '查看位置' && action !== '呼叫') return null;
   if (order.status === '待服务') return WAITING_TOASTS[action];
-  if (isClosedStatus(order.status)) return CANCELLED_TOASTS[action];
+  if (isClosedOrderStatus(order.status)) return CANCELLED_TOASTS[action];
   if (action === '查看位置' && !hasMoment(order.departed_at)) return '理疗师出发后可以查看位置';
   return null;
 }

@@ -8,7 +8,6 @@ import {
   emptyTabText,
   ORDER_TABS,
   orderNoTail,
-  ratingText,
   refundMark,
   tabFromQuery,
 } from './orderListRules';
@@ -103,15 +102,6 @@ describe('card texts', () => {
     ['', '订单号 ...'],
   ])('order number %j reads %j', (orderNo, text) => {
     expect(orderNoTail(orderNo)).toBe(text);
-  });
-
-  it.each([
-    [4.85, '⭐ 4.8'],
-    [5, '⭐ 5.0'],
-    [0, '⭐ 0.0'],
-    [undefined, '暂无评分'],
-  ])('rating %j reads %j', (rating, text) => {
-    expect(ratingText(rating)).toBe(text);
   });
 
   it.each([

@@ -42,11 +42,6 @@ export function refundMark(card: Pick<OrderCardModel, 'refund' | 'refundAmount'>
   return card.refundAmount > 0 ? `（已退款 ¥${formatFenFixed(yuanToFen(card.refundAmount))}）` : '（已退款）';
 }
 
-/** The rating with one decimal, or "暂无评分". */
-export function ratingText(rating: number | undefined): string {
-  return rating === undefined ? '暂无评分' : `⭐ ${rating.toFixed(1)}`;
-}
-
 /** Whether some card counts down to its payment deadline, so the page ticks. */
 export function anyCardCountsDown(cards: readonly OrderCardModel[]): boolean {
   return cards.some((card) => countsDownToPay(card.status, card.serverOrder.pay_deadline));

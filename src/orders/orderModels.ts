@@ -1,9 +1,9 @@
 import type { Service } from '../api/catalogue';
 import { resolveMediaUrl } from '../api/media';
 import type { AddressSnapshot, Order, OrderAddon } from '../api/orders';
+import { isClosedOrderStatus } from '../lib/closedOrderStatuses';
 import { fenToYuan, toAmount, yuanToFen } from '../lib/money';
 import {
-  isClosedStatus,
   isReviewed,
   orderStatusDescriptionOf,
   orderStatusOf,
@@ -169,7 +169,7 @@ export function toOrderCard(order: Order): OrderCardModel {
     therapist: therapistOf(order),
     service: text(order.service_name) || DEFAULT_SERVICE_NAME,
     price: fenToYuan(fenOf(order.actual_amount)),
-    refund: isClosedStatus(status),
+    refund: isClosedOrderStatus(status),
     refundAmount: fenToYuan(fenOf(order.refund_amount)),
     actions: orderCardActions(order),
     serverOrder: order,

@@ -4,18 +4,6 @@ import { hasMoment } from './orderTime';
 // The status machine every order screen rests on. Status texts are compared exactly; a text outside the
 // nine is shown as sent and gets the neutral presentation.
 
-export const ORDER_STATUSES: readonly OrderStatus[] = [
-  '待支付',
-  '待服务',
-  '已接单',
-  '已到达',
-  '进行中',
-  '已完成',
-  '已取消',
-  '超时取消',
-  '拒单取消',
-];
-
 /** What an order without a status counts as. */
 export const DEFAULT_ORDER_STATUS: OrderStatus = '待支付';
 
@@ -110,9 +98,6 @@ export const DEPARTED_STATUS_DESCRIPTION = '已出发，正在赶来';
 /** The statuses after payment. */
 export const ORDER_PAID_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中', '已完成'];
 
-/** The cancelled statuses. */
-export const ORDER_CLOSED_STATUSES: readonly OrderStatus[] = ['已取消', '超时取消', '拒单取消'];
-
 /** The statuses of an order in progress, followed by the floating order notice. */
 export const ORDER_ACTIVE_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中'];
 
@@ -136,9 +121,6 @@ export function isReviewed(order: Pick<Order, 'status' | 'reviewed_at'>): boolea
   return orderStatusOf(order) === '已完成' && hasMoment(order.reviewed_at);
 }
 
-/** The status with the two derived states read in: 已出发 and 已评价 are never sent by the backend. */
-export type OrderStage = OrderStatus | typeof DEPARTED_STATUS_TEXT | '已评价';
-
 /** The stage of an order: the derived state where it holds, else the status as sent. */
 export function orderStageOf(order: Pick<Order, 'status' | 'departed_at' | 'reviewed_at'>): string {
   if (isDeparted(order)) return DEPARTED_STATUS_TEXT;
@@ -148,10 +130,6 @@ export function orderStageOf(order: Pick<Order, 'status' | 'departed_at' | 'revi
 
 export function isPaidStatus(status: string): boolean {
   return ORDER_PAID_STATUSES.some((s) => s === status);
-}
-
-export function isClosedStatus(status: string): boolean {
-  return ORDER_CLOSED_STATUSES.some((s) => s === status);
 }
 
 /** The list tab of a status; a status outside the nine is its own tab value. */

@@ -4,8 +4,8 @@ import type { Service } from '../api/catalogue';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';
 import { type OrderAddon, requestAddon, respondAddon } from '../api/orders';
+import { useApi, useApiMutation } from '../api/useApi';
 import { errorText } from '../lib/errorText';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useToast } from '../ui/ToastProvider';
 import {
   type AddonPayMethod,
@@ -40,6 +40,7 @@ export interface AddonChoice {
   method: AddonPayMethod;
 }
 
+const NO_COUPONS: UserCoupon[] = [];
 const NO_CHOICE: AddonChoice = { couponId: null, method: 'wechat' };
 const FAILED = '操作失败，请重试';
 
@@ -105,13 +106,21 @@ export function useExtraTime({
   const [quantity, setQuantityState] = useState(1);
   const [couponId, setCouponId] = useState<Id | null>(null);
   const [method, setMethod] = useState<AddonPayMethod>('wechat');
-  const [coupons, setCoupons] = useState<UserCoupon[]>([]);
   const [choices, setChoices] = useState<Record<string, AddonChoice>>({});
   const [payment, setPayment] = useState<AddonPayment | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const rejecting = useRef(new Set<string>());
-  const beginCoupons = useLatestRequest(userId);
+  const respond = useApiMutation(respondAddon).trigger;
+  const request = useApiMutation(requestAddon).trigger;
+  // The coupons are read once they are needed: when the panel opens (again at every opening) or a
+  // proposal of the therapist waits. A failed read offers none.
+  const [couponsWanted, setCouponsWanted] = useState(false);
+  const couponRead = useApi(fetchUserCoupons, couponsWanted && userId !== null ? [userId] : null);
+  const coupons = useMemo(
+    () => (couponRead.error !== undefined ? NO_COUPONS : spendableCoupons(couponRead.data ?? [])),
+    [couponRead.data, couponRead.error],
+  );
 
   const services = useMemo(
     () => addonServicesOf(therapistServices, catalogueServices),
@@ -126,27 +135,18 @@ export function useExtraTime({
 
   const receive = useCallback((list: readonly OrderAddon[]) => setAddons([...list]), []);
 
-  const couponsAsked = useRef(false);
-  const loadCoupons = useCallback(() => {
-    if (userId === null) return;
-    couponsAsked.current = true;
-    const current = beginCoupons();
-    fetchUserCoupons(userId).then(
-      (answer) => {
-        if (current()) setCoupons(spendableCoupons(answer));
-      },
-      () => {
-        if (current()) setCoupons([]);
-      },
-    );
-  }, [userId, beginCoupons]);
+  const { mutate: reloadCoupons } = couponRead;
+  const loadCoupons = () => {
+    if (couponsWanted) void reloadCoupons();
+    else setCouponsWanted(true);
+  };
 
   // A proposal of the therapist keeps the panel shut, so its coupon choice needs the list of its own.
   const therapistRequests = waitingTherapistAddons(addons);
   const awaitsAnswer = therapistRequests.length > 0;
   useEffect(() => {
-    if (awaitsAnswer && !couponsAsked.current) loadCoupons();
-  }, [awaitsAnswer, loadCoupons]);
+    if (awaitsAnswer) setCouponsWanted(true);
+  }, [awaitsAnswer]);
 
   const openPanel = () => {
     const stop = panelGuard(addons);
@@ -184,7 +184,7 @@ export function useExtraTime({
     if (orderId === null || addon.id === undefined || rejecting.current.has(key)) return;
     rejecting.current.add(key);
     try {
-      await respondAddon(orderId, addon.id, 'reject');
+      await respond([orderId, addon.id, 'reject']);
       say('已拒绝本次加钟');
       reload();
     } catch (error) {
@@ -204,15 +204,17 @@ export function useExtraTime({
     try {
       if (pending.type === 'therapist') {
         if (pending.addonId === undefined) throw new Error(FAILED);
-        await respondAddon(orderId, pending.addonId, 'confirm', {
-          coupon_id: pending.couponId ?? null,
-          payment_method: pending.paymentMethod,
-        });
+        await respond([
+          orderId,
+          pending.addonId,
+          'confirm',
+          { coupon_id: pending.couponId ?? null, payment_method: pending.paymentMethod },
+        ]);
         setPayment(null);
         say('加钟已确认支付，服务时间已延长');
         reload();
       } else {
-        await requestAddon(orderId, addonRequestOf(pending));
+        await request([orderId, addonRequestOf(pending)]);
         setAddons((list) => [...list, localAddonOf(pending, Date.now())]);
         setPayment(null);
         setPanelOpen(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestOrderCall } from '../api/orders';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useApiMutation } from '../api/useApi';
 import { CALL_CONNECT_DELAY_MS, type CallStage, relayNumberOf } from './orderMessageRules';
 
 export interface MaskedCall {
@@ -20,53 +20,37 @@ export function useMaskedCall(orderId: string | null): MaskedCall {
   const [stage, setStage] = useState<CallStage>('connecting');
   const [number, setNumber] = useState('');
   const settingUp = useRef(false);
-  const connectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The page is made anew for another order, so only leaving it voids an answer.
-  const begin = useLatestRequest();
+  const relay = useApiMutation(requestOrderCall);
+  const { trigger } = relay;
 
-  const stopTimer = useCallback(() => {
-    if (connectTimer.current !== null) clearTimeout(connectTimer.current);
-    connectTimer.current = null;
-  }, []);
-
-  useEffect(() => stopTimer, [stopTimer]);
+  // The call connects a moment after the relay's number came, while the dialog stays open.
+  useEffect(() => {
+    if (!open || stage !== 'connecting' || number === '') return;
+    const timer = setTimeout(() => setStage('connected'), CALL_CONNECT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [open, stage, number]);
 
   const start = useCallback(() => {
     if (settingUp.current || orderId === null) return;
     settingUp.current = true;
-    stopTimer();
     setNumber('');
     setStage('connecting');
     setOpen(true);
-    const current = begin();
-    requestOrderCall(orderId, 'client')
+    trigger([orderId, 'client'])
       .then(
         (answer) => {
-          if (!current()) return;
-          const relay = relayNumberOf(answer);
-          if (relay === null) {
-            setStage('failed');
-            return;
-          }
-          setNumber(relay);
-          connectTimer.current = setTimeout(() => {
-            connectTimer.current = null;
-            setStage('connected');
-          }, CALL_CONNECT_DELAY_MS);
+          const relayNumber = relayNumberOf(answer);
+          if (relayNumber === null) setStage('failed');
+          else setNumber(relayNumber);
         },
-        () => {
-          if (current()) setStage('failed');
-        },
+        () => setStage('failed'),
       )
       .finally(() => {
         settingUp.current = false;
       });
-  }, [orderId, begin, stopTimer]);
+  }, [orderId, trigger]);
 
-  const close = useCallback(() => {
-    stopTimer();
-    setOpen(false);
-  }, [stopTimer]);
+  const close = useCallback(() => setOpen(false), []);
 
   return { open, stage, number, start, close };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { fetchOrder, type Order } from '../api/orders';
-import { useNewestAnswer } from '../lib/useNewestAnswer';
+import { pollEvery } from '../api/pollEvery';
+import { useApi } from '../api/useApi';
 import { isPolledStatus, ORDER_POLL_MS, readOrder } from './orderDetailRules';
 import { type OrderDetailModel, toOrderDetail } from './orderModels';
 
@@ -10,10 +11,10 @@ export interface OrderDetailState {
   order: OrderDetailModel | null;
   /** The load failed: the error's text (possibly empty); null while loading or shown. */
   error: string | null;
-  /** Loads again after a failure. */
+  /** Loads again (after a failure, or to ask at once). */
   retry: () => void;
-  /** The guard loads and polls go through, for other answers that carry a part of the order. */
-  guard: () => () => boolean;
+  /** Whether a read of the order is on its way now. */
+  reading: () => boolean;
 }
 
 function errorText(error: unknown): string {
@@ -21,66 +22,59 @@ function errorText(error: unknown): string {
   return error === undefined || error === null ? '' : String(error);
 }
 
+// Every answer is a new object, and each one counts, also one that says what the last one said.
+const SAME_ANSWER = (a: unknown, b: unknown) => a === b;
+
 /**
- * Loads one order, and asks for it again every 3 s while it is under way. Loads and polls share one guard
- * keyed on the id, so an older answer never replaces a newer one and an answer for another id is dropped.
- * `onArrive` hears every order taken, with the record as sent, before the page shows it.
+ * Reads one order, and asks for it again every 3 s while it is under way. `onArrive` hears every order
+ * taken, with the record as sent, before the page shows it: the first as a load, the later ones as polls.
+ * A poll that fails or brings no order keeps the order shown.
  */
 export function useOrderDetail(
   orderId: string,
   enabled: boolean,
   onArrive: (order: Order, model: OrderDetailModel, kind: OrderArrival) => void,
 ): OrderDetailState {
-  const [order, setOrder] = useState<OrderDetailModel | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const begin = useNewestAnswer(orderId);
   const arrive = useRef(onArrive);
   arrive.current = onArrive;
+  const [order, setOrder] = useState<OrderDetailModel | null>(null);
+  const shown = useRef(false);
+  const taken = useRef<unknown>(undefined);
+  const polled = order !== null && isPolledStatus(order.status);
 
-  const ask = useCallback(
-    (kind: OrderArrival) => {
-      const take = begin();
-      fetchOrder(orderId).then(
-        (answer: unknown) => {
-          const record = readOrder(answer);
-          if (!record) {
-            if (kind === 'load' && take()) setError('订单数据无效');
-            return;
-          }
-          if (!take()) return;
-          const model = toOrderDetail(record);
-          arrive.current(record, model, kind);
-          setOrder(model);
-          setError(null);
-        },
-        (failure: unknown) => {
-          // A failed poll keeps the order shown.
-          if (kind === 'poll' || !take()) return;
-          console.warn('[订单详情] 加载失败:', failure);
-          setError(errorText(failure));
-        },
-      );
+  const { data, error, isValidating, mutate } = useApi(fetchOrder, enabled ? [orderId] : null, {
+    ...pollEvery(polled ? ORDER_POLL_MS : 0, () => shown.current),
+    compare: SAME_ANSWER,
+    onError: (failure) => {
+      if (!shown.current) console.warn('[订单详情] 加载失败:', failure);
     },
-    [orderId, begin],
-  );
+  });
 
-  useEffect(() => {
-    if (enabled) ask('load');
-  }, [enabled, ask]);
+  // Before the paint, so that the conversation and extra time never lag behind the order shown.
+  useLayoutEffect(() => {
+    if (data === undefined || taken.current === data) return;
+    taken.current = data;
+    const record = readOrder(data);
+    if (!record) return;
+    const model = toOrderDetail(record);
+    arrive.current(record, model, shown.current ? 'poll' : 'load');
+    shown.current = true;
+    setOrder(model);
+  }, [data]);
 
-  const status = order?.status ?? null;
-  const polled = status !== null && isPolledStatus(status);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new status starts the timer again
-  useEffect(() => {
-    if (!polled || !enabled) return;
-    const timer = window.setInterval(() => ask('poll'), ORDER_POLL_MS);
-    return () => window.clearInterval(timer);
-  }, [polled, status, enabled, ask]);
+  const validating = useRef(isValidating);
+  validating.current = isValidating;
 
-  const retry = useCallback(() => {
-    setError(null);
-    ask('load');
-  }, [ask]);
+  let failure: string | null = null;
+  if (order === null) {
+    if (data !== undefined && readOrder(data) === null) failure = '订单数据无效';
+    else if (data === undefined && error !== undefined) failure = errorText(error);
+  }
 
-  return { order, error, retry, guard: begin };
+  return {
+    order,
+    error: failure,
+    retry: () => void mutate(),
+    reading: () => validating.current,
+  };
 }

@@ -1,24 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   fetchCommunicationTemplates,
   markOrderMessagesRead,
   type OrderMessage,
   sendOrderMessage,
 } from '../api/orders';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useApi, useApiMutation } from '../api/useApi';
 import { localMessage, markTherapistRead, messagesOf, phrasesOf, unreadCount } from './orderMessageRules';
-
-/** Numbers one read of the order's messages and tells, when its answer comes, whether it may be taken. */
-export type AnswerGuard = () => () => boolean;
 
 export interface OrderMessagesOptions {
   /** The order's id once it has loaded; null before. */
   orderId: string | null;
   /**
-   * The guard the page's loads and polls go through, so that a send's answer and a poll's answer are
-   * taken newest first: the list of an older request never replaces that of a newer one.
+   * Whether a read of the order is on its way now. A send's answer is taken unless the list of a read
+   * begun after the send has come first: the list of an older request never replaces that of a newer one.
    */
-  guard: AnswerGuard;
+  reading: () => boolean;
 }
 
 export interface OrderMessages {
@@ -37,26 +34,20 @@ export interface OrderMessages {
 }
 
 /** The fixed-phrase conversation of an order: the list, its unread count, the panel and sending. */
-export function useOrderMessages({ orderId, guard }: OrderMessagesOptions): OrderMessages {
+export function useOrderMessages({ orderId, reading }: OrderMessagesOptions): OrderMessages {
   const [messages, setMessages] = useState<OrderMessage[]>([]);
-  const [phrases, setPhrases] = useState<string[]>(() => phrasesOf(null));
   const [open, setOpen] = useState(false);
-  const beginTemplates = useLatestRequest();
   const openRef = useRef(false);
-
-  useEffect(() => {
-    const current = beginTemplates();
-    fetchCommunicationTemplates().then(
-      (answer) => {
-        if (current()) setPhrases(phrasesOf(answer));
-      },
-      () => {
-        // The built-in phrases stay.
-      },
-    );
-  }, [beginTemplates]);
+  const markRead = useApiMutation(markOrderMessagesRead).trigger;
+  const sendMessage = useApiMutation(sendOrderMessage).trigger;
+  // The lists of reads taken so far, to tell a send's answer whether a newer list came first.
+  const received = useRef(0);
+  // A failure keeps the built-in phrases.
+  const templates = useApi(fetchCommunicationTemplates, []);
+  const phrases = useMemo(() => phrasesOf(templates.data ?? null), [templates.data]);
 
   const receive = useCallback((communication: unknown, kind: 'load' | 'poll') => {
+    received.current += 1;
     const list = messagesOf(communication);
     if (list) setMessages(list);
     else if (kind === 'load') setMessages([]);
@@ -68,27 +59,28 @@ export function useOrderMessages({ orderId, guard }: OrderMessagesOptions): Orde
     setOpen(opening);
     if (!opening || orderId === null) return;
     setMessages((list) => markTherapistRead(list));
-    markOrderMessagesRead(orderId, 'client').catch(() => {
+    markRead([orderId, 'client']).catch(() => {
       // The next poll brings the backend's flags.
     });
-  }, [orderId]);
+  }, [orderId, markRead]);
 
   const send = useCallback(
     (phrase: string) => {
       if (!phrase || orderId === null) return;
       setMessages((list) => [...list, localMessage(phrase, Date.now())]);
-      const take = guard();
-      sendOrderMessage(orderId, phrase, 'client').then(
+      // A read already on its way was begun before the send: its list does not count as newer.
+      const before = received.current + (reading() ? 1 : 0);
+      sendMessage([orderId, phrase, 'client']).then(
         (answer) => {
           const list = messagesOf(answer?.communication);
-          if (list && take()) setMessages(list);
+          if (list && received.current <= before) setMessages(list);
         },
         (error: unknown) => {
           console.warn('[沟通] 发送失败（本地已展示）:', error);
         },
       );
     },
-    [orderId, guard],
+    [orderId, reading, sendMessage],
   );
 
   return { messages, phrases, unread: unreadCount(messages), open, toggle, send, receive };

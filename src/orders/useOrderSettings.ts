@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { fetchBlacklistBlockers, fetchServices, type Service } from '../api/catalogue';
 import { type AppConfig, fetchConfig } from '../api/platform';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useApi } from '../api/useApi';
 import { readAppConfig } from './orderCancel';
 import { readBlockedTherapistIds, readServices } from './orderRebook';
 
@@ -15,45 +15,19 @@ export interface OrderSettings {
 }
 
 /**
- * What the order pages load beside the orders, once when they open (the blockers again for another
- * customer). Failures are silent: each falls back as its field says.
+ * What the order pages read beside the orders (the blockers for the signed-in customer). Failures are
+ * silent: each falls back as its field says.
  */
 export function useOrderSettings(userId: string | null): OrderSettings {
-  const [config, setConfig] = useState<AppConfig | null>(null);
-  const [services, setServices] = useState<Service[]>([]);
-  const [blocked, setBlocked] = useState<number[]>([]);
-  const beginBlockers = useLatestRequest(userId);
-
-  useEffect(() => {
-    let live = true;
-    fetchConfig().then(
-      (answer) => {
-        if (live) setConfig(readAppConfig(answer));
-      },
-      () => {},
-    );
-    fetchServices().then(
-      (answer) => {
-        if (live) setServices(readServices(answer));
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const current = beginBlockers();
-    setBlocked([]);
-    if (userId === null) return;
-    fetchBlacklistBlockers(userId).then(
-      (answer) => {
-        if (current()) setBlocked(readBlockedTherapistIds(answer));
-      },
-      () => {},
-    );
-  }, [userId, beginBlockers]);
-
-  return { config, services, blocked };
+  const config = useApi(fetchConfig, []).data;
+  const services = useApi(fetchServices, []).data;
+  const blockers = useApi(fetchBlacklistBlockers, userId === null ? null : [userId]).data;
+  return {
+    config: useMemo(() => (config === undefined ? null : readAppConfig(config)), [config]),
+    services: useMemo(() => (services === undefined ? [] : readServices(services)), [services]),
+    blocked: useMemo(
+      () => (blockers === undefined || userId === null ? [] : readBlockedTherapistIds(blockers)),
+      [blockers, userId],
+    ),
+  };
 }

@@ -1,7 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import styles from './ConfirmDialog.module.css';
-
-export const CONFIRM_DIALOG_STYLES = styles;
+import { useModalLayer } from './useModalLayer';
 
 export interface ConfirmDialogProps {
   visible?: boolean;
@@ -16,7 +15,11 @@ export interface ConfirmDialogProps {
   maskClosable?: boolean;
 }
 
-/** A modal yes/no box; it closes only when its owner sets visible to false. */
+/**
+ * A modal yes/no box; it closes only when its owner sets visible to false. It joins the sheets' layers: the
+ * page behind does not scroll, and Escape cancels the dialog (when it has a way to cancel), not a sheet
+ * under it.
+ */
 export function ConfirmDialog({
   visible = false,
   title = '',
@@ -30,6 +33,9 @@ export function ConfirmDialog({
   maskClosable = true,
 }: ConfirmDialogProps) {
   const titleId = useId();
+  useModalLayer(visible, () => {
+    if (showCancel || maskClosable) onCancel?.();
+  });
   if (!visible) return null;
 
   return (
@@ -40,13 +46,13 @@ export function ConfirmDialog({
         if (maskClosable && onCancel) onCancel();
       }}
     >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps a tap inside the box from reaching the mask */}
       <div
         className={styles.box}
         role="dialog"
         aria-modal="true"
         aria-labelledby={title ? titleId : undefined}
         onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
       >
         {title && (
           <h2 id={titleId} className={styles.title}>

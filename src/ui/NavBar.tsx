@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import styles from './NavBar.module.css';
 
-export const NAV_BAR_STYLES = styles;
-
 export interface NavBarProps {
   title?: string;
   showBack?: boolean;

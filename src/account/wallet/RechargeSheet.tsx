@@ -1,8 +1,9 @@
 import type { RechargePayMethod } from '../../api/wallet';
+import { RECHARGE_TIERS } from '../../lib/rechargeTiers';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import styles from './RechargeSheet.module.css';
-import { RECHARGE_PAY_METHODS, RECHARGE_TIERS } from './walletRules';
+import { RECHARGE_PAY_METHODS } from './walletRules';
 
 export interface RechargeSheetProps {
   open: boolean;

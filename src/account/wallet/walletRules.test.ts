@@ -1,9 +1,9 @@
 import type { WalletRecord } from '../../api/wallet';
+import { RECHARGE_TIERS } from '../../lib/rechargeTiers';
 import {
   discountLine,
   openWithdrawalCount,
   RECHARGE_PAY_METHODS,
-  RECHARGE_TIERS,
   rechargeSuccessText,
   WALLET_RECORD_TABS,
   walletRecordView,

@@ -1,20 +1,9 @@
 import type { RechargePayMethod, WalletRecord, WalletRecordType } from '../../api/wallet';
 import { localDateText } from '../../lib/localDateText';
 import { formatFenFixed, toAmount } from '../../lib/money';
+import { RECHARGE_TIERS } from '../../lib/rechargeTiers';
 import { recordList } from '../../lib/recordList';
 import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
-
-/** One fixed recharge choice: whole yuan, and the `recharge_discount` it grants. */
-export interface RechargeTier {
-  amount: number;
-  discount: number;
-}
-
-export const RECHARGE_TIERS: readonly RechargeTier[] = [
-  { amount: 1000, discount: 98 },
-  { amount: 2000, discount: 95 },
-  { amount: 5000, discount: 90 },
-];
 
 export const RECHARGE_PAY_METHODS: ReadonlyArray<{ key: RechargePayMethod; label: string; icon: string }> = [
   { key: 'wechat', label: '微信支付', icon: '💚' },
