@@ -15,8 +15,6 @@ export interface ProfileLink {
 
 export type OrderBadgeGroup = 'pay' | 'ongoing' | 'review' | 'cancelled';
 
-export const ORDER_BADGE_GROUPS: readonly OrderBadgeGroup[] = ['pay', 'ongoing', 'review', 'cancelled'];
-
 export const PROFILE_MENU: readonly { key: string; title: string; route: string }[] = [
   { key: 'orders', title: '我的订单', route: '/orders' },
 ];
