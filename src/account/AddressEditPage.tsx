@@ -18,7 +18,7 @@ import { PhoneField } from '../ui/PhoneField';
 import styles from './AddressEditPage.module.css';
 import { AddressCityPanel, AddressDistrictPanel } from './AddressRegionPanels';
 import { ACCOUNT_STYLES } from './accountStyles';
-import { readAddressList } from './addressDisplay';
+import { readAddressList } from './sharedReaders';
 import {
   type AddressForm,
   type AddressFormKey,

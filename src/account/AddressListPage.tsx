@@ -15,7 +15,8 @@ import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
 import styles from './AddressListPage.module.css';
 import { ACCOUNT_STYLES } from './accountStyles';
-import { addressContactLine, addressTagLabel, readAddressList, withDefaultAddress } from './addressDisplay';
+import { addressContactLine, addressTagLabel, withDefaultAddress } from './addressListRules';
+import { readAddressList } from './sharedReaders';
 
 type Load = 'loading' | 'ready' | 'failed';
 

@@ -20,7 +20,7 @@ import {
   orderCardView,
   readInvoiceOverview,
 } from './invoiceRules';
-import { useAlertedSend } from './useAlertedSend';
+import { useAlertedSend } from '../ui/useAlertedSend';
 
 /** Electronic invoices: the orders that can be invoiced with the applications, or the form for one order. */
 export function InvoicePage() {

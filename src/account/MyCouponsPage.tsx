@@ -12,7 +12,7 @@ import { Tabs } from '../ui/Tabs';
 import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './MyCouponsPage.module.css';
 import { COUPON_TABS, countCouponsByStatus, couponCardView } from './myCouponsRules';
-import { couponStatusOf } from './userCoupons';
+import { couponStatusOf } from './sharedReaders';
 
 /** The customer's coupons by state. */
 export function MyCouponsPage() {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchPoints } from '../../api/points';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { NavBar } from '../../ui/NavBar';
-import { usePageLoad } from '../usePageLoad';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { POINTS_EARN_RULES, POINTS_RULE_ITEMS } from './pointsEarnRules';
 import { POINTS_STYLES as s } from './pointsStyles';
@@ -15,12 +15,12 @@ function BalanceFigure({
   onRetry,
 }: {
   balance: number | undefined;
-  status: string;
+  status: 'idle' | 'loading' | 'done';
   onRetry: () => void;
 }) {
   if (balance !== undefined) return <p className={s.balance}>{formatPoints(balance)}</p>;
   // An answer without a balance tells no more than a failure does.
-  if (status === 'error' || status === 'ready') {
+  if (status === 'done') {
     return (
       <p className={s.balanceError} role="alert">
         积分加载失败
@@ -42,15 +42,17 @@ export function PointsCenterPage() {
   const navigate = useNavigate();
   const userId = useSignedInUserId();
   const [rulesOpen, setRulesOpen] = useState(false);
-  const { status, data, reload } = usePageLoad(userId ? () => fetchPoints(userId) : null, userId);
-  const balance = readPointsBalance(data);
+  const points = useApi(fetchPoints, userId ? [userId] : null);
+  const balance = readPointsBalance(points.data);
+  const status =
+    userId === null ? 'idle' : points.data !== undefined || points.error !== undefined ? 'done' : 'loading';
 
   return (
     <div className={s.page}>
       <NavBar title="积分中心" />
       <section className={s.balanceCard}>
         <p className={s.balanceLabel}>我的积分</p>
-        <BalanceFigure balance={balance} status={status} onRetry={reload} />
+        <BalanceFigure balance={balance} status={status} onRetry={() => void points.mutate()} />
         <div className={s.balanceActions}>
           <button type="button" className={s.balanceButton} onClick={() => navigate('/points/detail')}>
             积分明细

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import { fetchPoints } from '../../api/points';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
-import { usePageLoad } from '../usePageLoad';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { groupPointsByMonth, type PointsHistoryRow } from './groupPointsByMonth';
-import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
+import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
 import { POINTS_STYLES as s } from './pointsStyles';
 
 function HistoryRow({ row }: { row: PointsHistoryRow }) {
@@ -27,27 +27,10 @@ function HistoryRow({ row }: { row: PointsHistoryRow }) {
 
 export function PointsDetailPage() {
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(userId ? () => fetchPoints(userId) : null, userId);
-  const balance = readPointsBalance(data);
-  const groups = groupPointsByMonth(data?.records);
-
-  let body: ReactNode;
-  if (status === 'loading') body = <PointsLoading />;
-  else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
-  else if (groups.length === 0)
-    body = <PointsState icon="🎁" text="暂无积分明细" hint="参与活动、完成订单可获得积分" />;
-  else
-    body = groups.map((group) => (
-      <section key={group.label} aria-label={group.label}>
-        <h2 className={s.monthLabel}>{group.label}</h2>
-        <ul className={s.card}>
-          {group.rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own and never reorder
-            <HistoryRow key={i} row={row} />
-          ))}
-        </ul>
-      </section>
-    ));
+  const points = useApi(fetchPoints, userId ? [userId] : null);
+  const balance = readPointsBalance(points.data);
+  const groups = points.data === undefined ? undefined : groupPointsByMonth(points.data?.records);
+  const empty = <PointsState icon="🎁" text="暂无积分明细" hint="参与活动、完成订单可获得积分" />;
 
   return (
     <div className={s.page}>
@@ -55,10 +38,36 @@ export function PointsDetailPage() {
       <section className={s.balanceCard}>
         <p className={s.balanceLabel}>当前积分</p>
         <p className={`${s.balance} ${balance === undefined ? s.balancePending : ''}`}>
-          {balance === undefined ? (status === 'idle' ? '0' : '--') : formatPoints(balance)}
+          {balance === undefined ? (userId === null ? '0' : '--') : formatPoints(balance)}
         </p>
       </section>
-      {body}
+      {/* Signed out there is nothing to load: the page reads as an empty history. */}
+      {userId === null ? (
+        empty
+      ) : (
+        <LoadState
+          load={{ ...points, data: groups }}
+          onRetry={() => points.mutate()}
+          loading={<PointsLoading />}
+          errorText={POINTS_LOAD_ERROR}
+          isEmpty={(list) => list.length === 0}
+          empty={empty}
+        >
+          {(list) =>
+            list.map((group) => (
+              <section key={group.label} aria-label={group.label}>
+                <h2 className={s.monthLabel}>{group.label}</h2>
+                <ul className={s.card}>
+                  {group.rows.map((row, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own and never reorder
+                    <HistoryRow key={i} row={row} />
+                  ))}
+                </ul>
+              </section>
+            ))
+          }
+        </LoadState>
+      )}
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { fetchPointsProducts } from '../../api/points';
+import { fetchPointsProducts, type PointsProduct } from '../../api/points';
+import { useApi } from '../../api/useApi';
 import { Button } from '../../ui/Button';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
-import { usePageLoad } from '../usePageLoad';
-import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
+import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
 import { ProductPicture } from './ProductPicture';
 import { findPointsProduct, isSoldOut, productDescText, productPrice, productStock } from './pointsProducts';
 import { POINTS_STYLES as s } from './pointsStyles';
@@ -12,17 +12,13 @@ import { POINTS_STYLES as s } from './pointsStyles';
 export function PointsProductPage() {
   const navigate = useNavigate();
   const { id } = useParams();
-  const { status, data, reload } = usePageLoad(() => fetchPointsProducts(), id);
-  const product = findPointsProduct(data, id);
+  const products = useApi(fetchPointsProducts, []);
+  const product = findPointsProduct(products.data, id);
 
-  let body: ReactNode;
-  if (status === 'loading') body = <PointsLoading />;
-  else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
-  else if (!product) body = <PointsState icon="📦" text="商品不存在或已下架" />;
-  else {
+  const body = (product: PointsProduct) => {
     const soldOut = isSoldOut(product);
     const price = productPrice(product);
-    body = (
+    return (
       <>
         <ProductPicture product={product} className={s.hero} />
         <section className={s.card}>
@@ -57,12 +53,21 @@ export function PointsProductPage() {
         </div>
       </>
     );
-  }
+  };
 
   return (
     <div className={`${s.page} ${product ? s.withBottomBar : ''}`}>
       <NavBar title="商品详情" />
-      {body}
+      <LoadState
+        load={{ ...products, data: products.data === undefined ? undefined : (product ?? null) }}
+        onRetry={() => products.mutate()}
+        loading={<PointsLoading />}
+        errorText={POINTS_LOAD_ERROR}
+        isEmpty={(found) => found === null}
+        empty={<PointsState icon="📦" text="商品不存在或已下架" />}
+      >
+        {(found) => (found ? body(found) : null)}
+      </LoadState>
     </div>
   );
 }

@@ -4,8 +4,8 @@ import { askConfirm, showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { NavBar } from '../../ui/NavBar';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { useAlertedSend } from '../useAlertedSend';
-import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
+import { useAlertedSend } from '../../ui/useAlertedSend';
+import { NO_RECHARGE_DISCOUNT } from '../sharedReaders';
 import styles from './BalanceRefundPage.module.css';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {

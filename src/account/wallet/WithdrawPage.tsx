@@ -9,7 +9,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { FormField } from '../../ui/FormField';
 import { NavBar } from '../../ui/NavBar';
 import { ACCOUNT_STYLES } from '../accountStyles';
-import { useAlertedSend } from '../useAlertedSend';
+import { useAlertedSend } from '../../ui/useAlertedSend';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
   BANK_CARD_MAX_LENGTH,

@@ -3,7 +3,7 @@ import type { Id } from '../../api/endpoint';
 import { fetchWallet } from '../../api/wallet';
 import { recordList } from '../../lib/recordList';
 import { useLatestRequest } from '../../lib/useLatestRequest';
-import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
+import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../sharedReaders';
 
 const EMPTY_WALLET: WalletFigures = { balance: 0, recharge_discount: NO_RECHARGE_DISCOUNT };
 

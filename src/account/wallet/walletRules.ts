@@ -2,7 +2,7 @@ import type { RechargePayMethod, WalletRecord, WalletRecordType } from '../../ap
 import { localDateText } from '../../lib/localDateText';
 import { formatFenFixed, toAmount } from '../../lib/money';
 import { recordList } from '../../lib/recordList';
-import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
+import { NO_RECHARGE_DISCOUNT } from '../sharedReaders';
 
 /** One fixed recharge choice: whole yuan, and the `recharge_discount` it grants. */
 export interface RechargeTier {
