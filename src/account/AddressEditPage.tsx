@@ -18,7 +18,6 @@ import { PhoneField } from '../ui/PhoneField';
 import styles from './AddressEditPage.module.css';
 import { AddressCityPanel, AddressDistrictPanel } from './AddressRegionPanels';
 import { ACCOUNT_STYLES } from './accountStyles';
-import { readAddressList } from './sharedReaders';
 import {
   type AddressForm,
   type AddressFormKey,
@@ -35,6 +34,7 @@ import {
   setFormField,
   suggestionSubtitle,
 } from './addressForm';
+import { readAddressList } from './sharedReaders';
 import { usePlaceSearch } from './usePlaceSearch';
 
 type Panel = 'city' | 'district' | null;

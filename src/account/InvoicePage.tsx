@@ -8,6 +8,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
 import { StatusBadge } from '../ui/StatusBadge';
+import { useAlertedSend } from '../ui/useAlertedSend';
 import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './InvoicePage.module.css';
 import {
@@ -20,7 +21,6 @@ import {
   orderCardView,
   readInvoiceOverview,
 } from './invoiceRules';
-import { useAlertedSend } from '../ui/useAlertedSend';
 
 /** Electronic invoices: the orders that can be invoiced with the applications, or the form for one order. */
 export function InvoicePage() {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchInvites } from '../../api/invites';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { yuanToFen } from '../../lib/money';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -8,10 +9,9 @@ import { showAlert } from '../../platform/dialogs';
 import { openShareSheet } from '../../platform/share';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
 import { Tabs } from '../../ui/Tabs';
-import { usePageLoad } from '../usePageLoad';
 import { InviteTotals } from './InviteTotals';
 import { formatFenAsYuan, type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TAB_TEXTS, INVITE_TABS, inviteLinks } from './inviteLinks';
@@ -26,8 +26,8 @@ const TAB_ITEMS = INVITE_TABS.map((key) => ({ key, label: INVITE_TAB_TEXTS[key].
 export function InvitePage() {
   const navigate = useNavigate();
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(userId ? () => fetchInvites(userId) : null, userId);
-  const info = readInviteInfo(data);
+  const invites = useApi(fetchInvites, userId ? [userId] : null);
+  const info = readInviteInfo(invites.data);
   const links = inviteLinks(info.code);
   const qr = useInviteQrCodes(info.code, 180);
   const [tab, setTab] = useState<InviteTab>('friend');
@@ -64,17 +64,21 @@ export function InvitePage() {
     );
   }
 
-  if (status === 'loading' || status === 'error') {
+  if (invites.data === undefined) {
     return (
       <div className={s.page}>
         <NavBar title="邀请好友" />
-        {status === 'loading' ? (
-          <div role="status" aria-busy="true">
-            <EmptyState icon="refresh" text="加载中..." />
-          </div>
-        ) : (
-          <ErrorState onRetry={reload} />
-        )}
+        <LoadState
+          load={invites}
+          onRetry={() => invites.mutate()}
+          loading={
+            <div role="status" aria-busy="true">
+              <EmptyState icon="refresh" text="加载中..." />
+            </div>
+          }
+        >
+          {() => null}
+        </LoadState>
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { fetchInvites } from '../../api/invites';
+import { useApi } from '../../api/useApi';
 import { useAuth } from '../../auth/AuthProvider';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { showAlert } from '../../platform/dialogs';
@@ -8,7 +9,6 @@ import { Button } from '../../ui/Button';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
 import { Tabs } from '../../ui/Tabs';
-import { usePageLoad } from '../usePageLoad';
 import { POSTER_TEXTS, posterNickname } from './drawInvitePoster';
 import { type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TABS, inviteTabFromState } from './inviteLinks';
@@ -23,8 +23,8 @@ export function InvitePosterPage() {
   const { user } = useAuth();
   const userId = useSignedInUserId();
   const [tab, setTab] = useState<InviteTab>(() => inviteTabFromState(location.state));
-  const { status, data, reload } = usePageLoad(userId ? () => fetchInvites(userId) : null, userId);
-  const code = readInviteInfo(data).code;
+  const invites = useApi(fetchInvites, userId ? [userId] : null);
+  const code = readInviteInfo(invites.data).code;
   const qr = useInviteQrCodes(code, 220);
   const nickname = posterNickname(user?.nickname);
   const [generating, setGenerating] = useState(false);
@@ -51,8 +51,8 @@ export function InvitePosterPage() {
   return (
     <div className={s.page}>
       <NavBar title="我的海报" />
-      {status === 'error' ? (
-        <ErrorState onRetry={reload} />
+      {invites.data === undefined && invites.error !== undefined ? (
+        <ErrorState onRetry={() => invites.mutate()} />
       ) : (
         <>
           <section className={s.card}>

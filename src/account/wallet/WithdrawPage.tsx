@@ -8,8 +8,8 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { FormField } from '../../ui/FormField';
 import { NavBar } from '../../ui/NavBar';
-import { ACCOUNT_STYLES } from '../accountStyles';
 import { useAlertedSend } from '../../ui/useAlertedSend';
+import { ACCOUNT_STYLES } from '../accountStyles';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
   BANK_CARD_MAX_LENGTH,
