@@ -22,6 +22,8 @@ export interface LoadStateProps<T> {
   loading?: ReactNode;
   /** The failure's text. Default "加载失败". */
   errorText?: string;
+  /** The retry button's label. Default "重新加载". */
+  retryText?: string;
   children: (data: T) => ReactNode;
 }
 
@@ -36,6 +38,7 @@ export function LoadState<T>({
   empty,
   loading,
   errorText,
+  retryText,
   children,
 }: LoadStateProps<T>) {
   const { data, error } = load;
@@ -50,7 +53,7 @@ export function LoadState<T>({
     return children(data);
   }
   if (error !== undefined) {
-    return <ErrorState text={errorText} onRetry={onRetry} />;
+    return <ErrorState text={errorText} retryText={retryText} onRetry={onRetry} />;
   }
   return loading ?? <Skeleton lines={3} />;
 }

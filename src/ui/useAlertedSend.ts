@@ -31,23 +31,20 @@ export function useAlertedSend(key: unknown): AlertedSend {
     };
   }, []);
   const isRunning = useCallback(() => running.current, []);
-  const run = useCallback(
-    async (work: (isCurrent: () => boolean) => Promise<void>, fallback: string) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const startedFor = currentKey.current;
-      const isCurrent = () => open.current && Object.is(currentKey.current, startedFor);
-      try {
-        await work(isCurrent);
-      } catch (err) {
-        if (isCurrent()) showAlert(errorText(err, fallback));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    },
-    [],
-  );
+  const run = useCallback(async (work: (isCurrent: () => boolean) => Promise<void>, fallback: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const startedFor = currentKey.current;
+    const isCurrent = () => open.current && Object.is(currentKey.current, startedFor);
+    try {
+      await work(isCurrent);
+    } catch (err) {
+      if (isCurrent()) showAlert(errorText(err, fallback));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
   return { busy, isRunning, run };
 }
