@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataProvider } from '../api/useApi';
 import { SUPPORT_HOTLINE, SUPPORT_WECHAT_HANDLE } from '../config';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
@@ -19,9 +20,11 @@ function renderService(reply: () => Response | Promise<Response>) {
     }),
   );
   render(
-    <MemoryRouter>
-      <CustomerServicePage />
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter>
+        <CustomerServicePage />
+      </MemoryRouter>
+    </DataProvider>,
   );
   return { asked: () => asked };
 }
@@ -101,9 +104,11 @@ describe('CustomerServicePage', () => {
 describe('AboutPage', () => {
   it('shows the brand, version, features and plain contact rows', () => {
     render(
-      <MemoryRouter>
-        <AboutPage />
-      </MemoryRouter>,
+      <DataProvider>
+        <MemoryRouter>
+          <AboutPage />
+        </MemoryRouter>
+      </DataProvider>,
     );
     expect(screen.getByRole('heading', { level: 1, name: '关于Orvane' })).toBeInTheDocument();
     expect(screen.getByText('让身心Orvane，遇见更好的自己')).toBeInTheDocument();
