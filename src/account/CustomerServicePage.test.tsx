@@ -86,8 +86,6 @@ describe('CustomerServicePage', () => {
   it.each([
     ['an empty list', () => HttpResponse.json([])],
     ['a reply that is no list', () => HttpResponse.json({ data: [{ q: 'x' }] })],
-    ['a failure', () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })],
-    ['a network failure', () => HttpResponse.error()],
   ])('%s shows 暂无常见问题 and 0 条', async (_case, reply) => {
     const { asked } = renderService(async () => {
       await delay(10);
@@ -98,6 +96,25 @@ describe('CustomerServicePage', () => {
     expect(await screen.findByText('暂无常见问题')).toBeInTheDocument();
     expect(screen.getByText('0 条')).toBeInTheDocument();
     expect(asked()).toBe(1);
+  });
+
+  it.each([
+    ['a failure', () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('%s is told with a retry that loads the FAQs, never as none', async (_case, reply) => {
+    let failing = true;
+    const { asked } = renderService(async () => {
+      await delay(10);
+      return failing ? reply() : HttpResponse.json([{ id: 1, q: '如何预约', a: '在首页选择项目' }]);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('暂无常见问题')).not.toBeInTheDocument();
+    expect(screen.getByText('0 条')).toBeInTheDocument();
+    failing = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('如何预约')).toBeInTheDocument();
+    expect(screen.getByText('1 条')).toBeInTheDocument();
+    expect(asked()).toBe(2);
   });
 });
 

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { type Faq, fetchFaqs } from '../api/platform';
+import { useState } from 'react';
+import { fetchFaqs } from '../api/platform';
+import { useApi } from '../api/useApi';
 import { SUPPORT_HOTLINE, SUPPORT_WECHAT_HANDLE } from '../config';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { showAlert } from '../platform/dialogs';
 import { Icon } from '../ui/Icon';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './CustomerServicePage.module.css';
@@ -11,26 +12,9 @@ import { faqKey, normaliseFaqs, telHref, toggleFaq } from './customerServiceRule
 
 /** Service hours, the hotline, the WeChat contact and the FAQs as an accordion. */
 export function CustomerServicePage() {
-  const [faqs, setFaqs] = useState<Faq[]>([]);
-  const [loading, setLoading] = useState(true);
+  const answer = useApi(fetchFaqs, []);
+  const faqs = answer.data === undefined ? undefined : normaliseFaqs(answer.data);
   const [open, setOpen] = useState<number | null>(null);
-  const begin = useLatestRequest();
-
-  useEffect(() => {
-    const current = begin();
-    fetchFaqs().then(
-      (reply) => {
-        if (!current()) return;
-        setFaqs(normaliseFaqs(reply));
-        setLoading(false);
-      },
-      () => {
-        if (!current()) return;
-        setFaqs([]);
-        setLoading(false);
-      },
-    );
-  }, [begin]);
 
   const hotline = telHref(SUPPORT_HOTLINE);
 
@@ -85,47 +69,53 @@ export function CustomerServicePage() {
 
       <h2 className={`${ACCOUNT_STYLES.sectionTitle} ${styles.faqTitle}`}>
         <span>常见问题</span>
-        <span className={styles.count}>{faqs.length} 条</span>
+        <span className={styles.count}>{faqs?.length ?? 0} 条</span>
       </h2>
       <section className={ACCOUNT_STYLES.section}>
-        {loading ? (
-          <p className={styles.none} role="status">
-            加载中...
-          </p>
-        ) : faqs.length === 0 ? (
-          <p className={styles.none}>暂无常见问题</p>
-        ) : (
-          <ul className={styles.list}>
-            {faqs.map((faq, index) => {
-              const expanded = open === index;
-              const answerId = `faq-answer-${index}`;
-              return (
-                <li key={faqKey(faq, index)} className={styles.faq}>
-                  <button
-                    type="button"
-                    className={styles.question}
-                    aria-expanded={expanded}
-                    aria-controls={answerId}
-                    onClick={() => setOpen((current) => toggleFaq(current, index))}
-                  >
-                    <span className={styles.q} aria-hidden="true">
-                      Q
-                    </span>
-                    <span className={ACCOUNT_STYLES.rowLabel}>{faq.q}</span>
-                    <span className={expanded ? `${styles.arrow} ${styles.turned}` : styles.arrow}>
-                      <Icon name="chevron-down" />
-                    </span>
-                  </button>
-                  {expanded && (
-                    <p id={answerId} className={styles.answer}>
-                      {faq.a}
-                    </p>
-                  )}
-                </li>
-              );
-            })}
-          </ul>
-        )}
+        <LoadState
+          load={{ ...answer, data: faqs }}
+          onRetry={() => answer.mutate()}
+          loading={
+            <p className={styles.none} role="status">
+              加载中...
+            </p>
+          }
+          isEmpty={(list) => list.length === 0}
+          empty={<p className={styles.none}>暂无常见问题</p>}
+        >
+          {(list) => (
+            <ul className={styles.list}>
+              {list.map((faq, index) => {
+                const expanded = open === index;
+                const answerId = `faq-answer-${index}`;
+                return (
+                  <li key={faqKey(faq, index)} className={styles.faq}>
+                    <button
+                      type="button"
+                      className={styles.question}
+                      aria-expanded={expanded}
+                      aria-controls={answerId}
+                      onClick={() => setOpen((current) => toggleFaq(current, index))}
+                    >
+                      <span className={styles.q} aria-hidden="true">
+                        Q
+                      </span>
+                      <span className={ACCOUNT_STYLES.rowLabel}>{faq.q}</span>
+                      <span className={expanded ? `${styles.arrow} ${styles.turned}` : styles.arrow}>
+                        <Icon name="chevron-down" />
+                      </span>
+                    </button>
+                    {expanded && (
+                      <p id={answerId} className={styles.answer}>
+                        {faq.a}
+                      </p>
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </LoadState>
       </section>
 
       <footer className={`${ACCOUNT_STYLES.footer} ${styles.tip}`}>
