@@ -3,9 +3,10 @@ import { useNavigate } from 'react-router';
 import { type DefaultAvatar, fetchDefaultAvatars, setAvatarUrl } from '../api/account';
 import { uploadAvatarFile } from '../api/apiRequest';
 import { resolveMediaUrl } from '../api/media';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { EmptyState } from '../ui/EmptyState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
 import { useToast } from '../ui/ToastProvider';
@@ -49,26 +50,19 @@ export function AvatarPage() {
   const { user, updateUser } = useAuth();
   const toast = useToast();
   const navigate = useNavigate();
-  const [defaults, setDefaults] = useState<DefaultAvatar[] | null>(null);
+  const defaultsAnswer = useApi(fetchDefaultAvatars, []);
   const [uploading, setUploading] = useState(false);
   const [lock, setLock] = useState<AvatarLock | null>(null);
   const [preview, showPreview] = usePreview();
   const choosing = useRef(false);
   const sendingUpload = useRef(false);
   const fileInput = useRef<HTMLInputElement>(null);
-  const begin = useLatestRequest();
-
-  useEffect(() => {
-    const current = begin();
-    fetchDefaultAvatars().then(
-      (list) => {
-        if (current()) setDefaults(Array.isArray(list) ? list : []);
-      },
-      () => {
-        if (current()) setDefaults([]);
-      },
-    );
-  }, [begin]);
+  const defaults =
+    defaultsAnswer.data === undefined
+      ? undefined
+      : Array.isArray(defaultsAnswer.data)
+        ? defaultsAnswer.data
+        : [];
 
   const say = (text: string, kind: 'success' | 'error') => toast?.show(text, kind);
 
@@ -169,36 +163,42 @@ export function AvatarPage() {
         <h2 id="avatar-defaults" className={styles.cardTitle}>
           系统默认头像
         </h2>
-        {defaults === null ? (
-          <div className={styles.grid}>
-            {[0, 1, 2, 3].map((i) => (
-              <Skeleton key={i} shape="avatar" size="0.56rem" />
-            ))}
-          </div>
-        ) : defaults.length === 0 ? (
-          <EmptyState icon="user" text="暂无默认头像" />
-        ) : (
-          <div className={styles.grid}>
-            {defaults.map((avatar, i) => {
-              const ringed = status === 'default' && !!avatar.url && avatar.url === user?.avatar;
-              return (
-                <button
-                  key={avatar.id ?? avatar.url ?? i}
-                  type="button"
-                  className={styles.option}
-                  aria-label={`默认头像 ${i + 1}（${avatar.gender ?? ''}）`}
-                  aria-pressed={ringed}
-                  onClick={() => chooseDefault(avatar)}
-                >
-                  <span className={`${styles.optionPicture} ${ringed ? styles.ringed : ''}`}>
-                    <img src={resolveMediaUrl(avatar.url)} alt="" />
-                  </span>
-                  <span className={styles.optionLabel}>{avatar.gender}</span>
-                </button>
-              );
-            })}
-          </div>
-        )}
+        <LoadState
+          load={{ ...defaultsAnswer, data: defaults }}
+          onRetry={() => defaultsAnswer.mutate()}
+          loading={
+            <div className={styles.grid}>
+              {[0, 1, 2, 3].map((i) => (
+                <Skeleton key={i} shape="avatar" size="0.56rem" />
+              ))}
+            </div>
+          }
+          isEmpty={(list) => list.length === 0}
+          empty={<EmptyState icon="user" text="暂无默认头像" />}
+        >
+          {(list) => (
+            <div className={styles.grid}>
+              {list.map((avatar, i) => {
+                const ringed = status === 'default' && !!avatar.url && avatar.url === user?.avatar;
+                return (
+                  <button
+                    key={avatar.id ?? avatar.url ?? i}
+                    type="button"
+                    className={styles.option}
+                    aria-label={`默认头像 ${i + 1}（${avatar.gender ?? ''}）`}
+                    aria-pressed={ringed}
+                    onClick={() => chooseDefault(avatar)}
+                  >
+                    <span className={`${styles.optionPicture} ${ringed ? styles.ringed : ''}`}>
+                      <img src={resolveMediaUrl(avatar.url)} alt="" />
+                    </span>
+                    <span className={styles.optionLabel}>{avatar.gender}</span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </LoadState>
       </section>
 
       <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-labelledby="avatar-upload">
