@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { fetchOrders, type Order } from '../api/orders';
 import { type FeedbackReason, submitFeedback } from '../api/support';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -37,7 +38,6 @@ export function FeedbackPage() {
   const [reason, setReason] = useState<FeedbackReason>(DEFAULT_FEEDBACK_REASON);
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
-  const [orders, setOrders] = useState<Order[]>([]);
   const [linked, setLinked] = useState<Order | null>(null);
   const [selecting, setSelecting] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -48,28 +48,20 @@ export function FeedbackPage() {
     if (phone) setContact((typed) => typed || phone);
   }, [phone]);
 
-  const ordersKey = `${userId ?? ''}|${orderId ?? ''}`;
-  const begin = useLatestRequest(ordersKey);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the user and the order asked for
+  // The orders to link; a failed load leaves the choice empty.
+  const signedInId = useSignedInUserId();
+  const { data: reply } = useApi(fetchOrders, signedInId === null ? null : []);
+  const orders = useMemo(() => (reply === undefined ? [] : normaliseOrderList(reply)), [reply]);
+  // The order asked for in the address is linked once it is among the customer's orders.
+  const linkedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (userId === null) return;
-    const current = begin();
-    fetchOrders().then(
-      (reply) => {
-        if (!current()) return;
-        const list = normaliseOrderList(reply);
-        setOrders(list);
-        const wanted = findOrder(list, orderId);
-        if (wanted) {
-          setLinked(wanted);
-          setReason('order');
-        }
-      },
-      () => {
-        if (current()) setOrders([]);
-      },
-    );
-  }, [ordersKey, begin]);
+    const wanted = findOrder(orders, orderId);
+    const asked = `${signedInId ?? ''}|${orderId ?? ''}`;
+    if (!wanted || linkedFor.current === asked) return;
+    linkedFor.current = asked;
+    setLinked(wanted);
+    setReason('order');
+  }, [orders, orderId, signedInId]);
 
   const submit = async () => {
     if (sending.current) return;
