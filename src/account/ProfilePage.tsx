@@ -1,22 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { User } from '../api/auth';
 import { type Banner, fetchBanners } from '../api/catalogue';
 import { fetchUserCoupons } from '../api/coupons';
-import type { Id } from '../api/endpoint';
 import { fetchFavorites } from '../api/favorites';
 import { resolveMediaUrl } from '../api/media';
-import { fetchOrders, type Order } from '../api/orders';
+import { fetchOrders } from '../api/orders';
 import { fetchPoints } from '../api/points';
+import { useApi } from '../api/useApi';
 import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { openInNewWindow } from '../platform/externalLink';
 import { Icon } from '../ui/Icon';
 import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './ProfilePage.module.css';
 import {
-  type BadgeFlags,
   badgeFlags,
   balanceOf,
   bannerTarget,
@@ -26,39 +25,12 @@ import {
   formatPointsFigure,
   formatWalletFigure,
   GUEST_MENU,
-  NO_BADGES,
   ORDER_SHORTCUTS,
   type OrderBadgeGroup,
   openOrderShortcut,
   ordersFromAnswer,
   PROFILE_MENU,
 } from './profileRules';
-
-interface ProfileData {
-  walletFen: number;
-  points: number;
-  coupons: number;
-  favorites: number;
-  banner: Banner | null;
-  orders: Order[];
-  badges: BadgeFlags;
-}
-
-const EMPTY: ProfileData = {
-  walletFen: 0,
-  points: 0,
-  coupons: 0,
-  favorites: 0,
-  banner: null,
-  orders: [],
-  badges: NO_BADGES,
-};
-
-/** What was loaded, and for whom: another account never sees these figures, even for a moment. */
-interface Loaded {
-  owner: Id | null;
-  data: ProfileData;
-}
 
 function Avatar({ user }: { user: User | null }) {
   const src = resolveMediaUrl(user?.avatar);
@@ -82,11 +54,51 @@ function ServiceButton({ onOpen }: { onOpen: () => void }) {
 export function ProfilePage() {
   const { user, isLoggedIn, initialized } = useAuth();
   const navigate = useNavigate();
-  const [loaded, setLoaded] = useState<Loaded>({ owner: null, data: EMPTY });
-  const begin = useLatestRequest(user);
   const signedIn = isLoggedIn && user !== null;
-  const owner = user?.id ?? null;
-  const data = loaded.owner === owner ? loaded.data : EMPTY;
+  // Six loads, none waiting for another, keyed by the customer: another account never sees these figures,
+  // even for a moment. A failing one leaves its figure at 0.
+  const userId = useSignedInUserId();
+  const id = initialized ? userId : null;
+  const args = id === null ? null : ([id] as [string]);
+  const wallet = useApi(fetchWallet, args);
+  const points = useApi(fetchPoints, args);
+  const coupons = useApi(fetchUserCoupons, args);
+  const favorites = useApi(fetchFavorites, args);
+  const banners = useApi(fetchBanners, id === null ? null : ['profile']);
+  const orderAnswer = useApi(fetchOrders, id === null ? null : []);
+  // A tap on a shortcut marks its orders seen; the dots are read again then.
+  const [seen, setSeen] = useState(0);
+  const orders = useMemo(() => ordersFromAnswer(orderAnswer.data), [orderAnswer.data]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap changes the stored seen sets the flags read
+  const badges = useMemo(() => badgeFlags(orders), [orders, seen]);
+  const data = {
+    walletFen: balanceOf(wallet.data),
+    points: balanceOf(points.data),
+    coupons: countOf(coupons.data),
+    favorites: countOf(favorites.data),
+    banner: firstBanner(banners.data),
+    orders,
+    badges,
+  };
+
+  // A change of the session's user record (a new nickname or picture) loads the figures again.
+  const reloads = [
+    wallet.mutate,
+    points.mutate,
+    coupons.mutate,
+    favorites.mutate,
+    banners.mutate,
+    orderAnswer.mutate,
+  ];
+  const latestReloads = useRef(reloads);
+  latestReloads.current = reloads;
+  const shownUser = useRef(user);
+  useEffect(() => {
+    if (shownUser.current === user) return;
+    const sameCustomer = shownUser.current?.id === user?.id;
+    shownUser.current = user;
+    if (sameCustomer && user) for (const reload of latestReloads.current) void reload();
+  }, [user]);
 
   const go = useCallback(
     (route: string) => {
@@ -95,38 +107,9 @@ export function ProfilePage() {
     [navigate],
   );
 
-  useEffect(() => {
-    if (!initialized || !isLoggedIn || !user) return;
-    const current = begin();
-    const id = user.id;
-    const put = (patch: Partial<ProfileData>) => {
-      if (!current()) return;
-      setLoaded((prev) =>
-        prev.owner === id
-          ? { owner: id, data: { ...prev.data, ...patch } }
-          : { owner: id, data: { ...EMPTY, ...patch } },
-      );
-    };
-    // Six loads, none waiting for another; a failing one leaves its part as it was.
-    const ignore = () => {};
-    fetchWallet(id).then((answer) => put({ walletFen: balanceOf(answer) }), ignore);
-    fetchPoints(id).then((answer) => put({ points: balanceOf(answer) }), ignore);
-    fetchUserCoupons(id).then((answer) => put({ coupons: countOf(answer) }), ignore);
-    fetchFavorites(id).then((answer) => put({ favorites: countOf(answer) }), ignore);
-    fetchBanners('profile').then((answer) => put({ banner: firstBanner(answer) }), ignore);
-    fetchOrders().then((answer) => {
-      const orders = ordersFromAnswer(answer);
-      put({ orders, badges: badgeFlags(orders) });
-    }, ignore);
-  }, [initialized, isLoggedIn, user, begin]);
-
   const openShortcut = (group: OrderBadgeGroup) => {
     const route = openOrderShortcut(group, data.orders);
-    setLoaded((prev) =>
-      prev.owner === owner
-        ? { owner, data: { ...prev.data, badges: { ...prev.data.badges, [group]: false } } }
-        : prev,
-    );
+    setSeen((n) => n + 1);
     navigate(route);
   };
 
