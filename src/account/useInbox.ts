@@ -72,7 +72,8 @@ export function useInbox(userId: Id | null): Inbox {
       const ticket = journal.current.loadSent();
       return { ticket, list: normaliseMessages(await fetchMessages(user)) };
     },
-    { refreshInterval: INBOX_REFRESH_MS },
+    // The list has this one reader: a tick right after a load (a clock that jumped) still asks again.
+    { refreshInterval: INBOX_REFRESH_MS, dedupingInterval: 0 },
   );
   const { mutate } = answer;
 
