@@ -15,10 +15,12 @@ import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { Icon } from '../ui/Icon';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
 import { PhoneField } from '../ui/PhoneField';
+import { Section } from '../ui/Section';
 import styles from './AddressEditPage.module.css';
 import { AddressCityPanel, AddressDistrictPanel } from './AddressRegionPanels';
-import { ACCOUNT_STYLES } from './accountStyles';
 import {
   type AddressForm,
   type AddressFormKey,
@@ -229,9 +231,9 @@ export function AddressEditPage() {
   const trimmedKeyword = search.keyword.trim();
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title={editing ? '编辑地址' : '新增地址'} />
-      <div className={ACCOUNT_STYLES.section}>
+      <Section as="div">
         <FormField
           look="row"
           label="联系人"
@@ -350,8 +352,8 @@ export function AddressEditPage() {
             <span className={styles.knob} />
           </button>
         </div>
-      </div>
-      <div className={ACCOUNT_STYLES.footer}>
+      </Section>
+      <PageFooter>
         <Button block size="large" disabled={saving} busy={saving} onClick={save}>
           {saving ? '保存中...' : '保存'}
         </Button>
@@ -360,7 +362,7 @@ export function AddressEditPage() {
             删除地址
           </Button>
         )}
-      </div>
+      </PageFooter>
 
       <AddressCityPanel
         open={panel === 'city'}
@@ -382,6 +384,6 @@ export function AddressEditPage() {
         }}
         onSwitchCity={() => setPanel('city')}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -7,14 +7,14 @@ import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { addressEditPath } from '../booking/addressEditQuery';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
+import { CardListLoading, EmptyListText } from '../ui/CardList';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { type Load, LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
-import { Skeleton } from '../ui/Skeleton';
+import { PageShell } from '../ui/PageShell';
 import styles from './AddressListPage.module.css';
-import { ACCOUNT_STYLES } from './accountStyles';
 import { addressContactLine, addressTagLabel, withDefaultAddress } from './addressListRules';
 import { readAddressList } from './sharedReaders';
 
@@ -63,29 +63,18 @@ export function AddressListPage() {
   const openEditor = (id?: Id) => navigate(addressEditPath(id));
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="常用地址" />
       <LoadState
         load={load}
         onRetry={() => mutate()}
-        loading={
-          <div className={ACCOUNT_STYLES.listLoading}>
-            <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-            <Skeleton shape="block" height="1.16rem" className={ACCOUNT_STYLES.cardSkeleton} />
-            <Skeleton shape="block" height="1.16rem" className={ACCOUNT_STYLES.cardSkeleton} />
-          </div>
-        }
+        loading={<CardListLoading cardHeight="1.16rem" />}
         errorText="地址加载失败"
         isEmpty={(list) => list.length === 0}
         empty={
           <EmptyState
             icon="location"
-            text={
-              <>
-                <span className={ACCOUNT_STYLES.emptyTitle}>暂无常用地址</span>
-                <span className={ACCOUNT_STYLES.emptyHint}>添加地址，下单更方便</span>
-              </>
-            }
+            text={<EmptyListText title="暂无常用地址" hint="添加地址，下单更方便" />}
             actionText="添加地址"
             onAction={() => openEditor()}
           />
@@ -147,6 +136,6 @@ export function AddressListPage() {
       >
         删除后无法恢复，确定要删除该地址吗？
       </ConfirmDialog>
-    </div>
+    </PageShell>
   );
 }

@@ -7,11 +7,15 @@ import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadState } from '../ui/LoadState';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
+import { Section } from '../ui/Section';
 import { Skeleton } from '../ui/Skeleton';
 import { useToast } from '../ui/ToastProvider';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
 import styles from './AvatarPage.module.css';
-import { ACCOUNT_STYLES } from './accountStyles';
 import {
   type AvatarLock,
   avatarLockAt,
@@ -141,10 +145,10 @@ export function AvatarPage() {
   const current = resolveMediaUrl(user?.avatar);
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="修改头像" />
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-label="当前头像">
+      <Section className={styles.card} aria-label="当前头像">
         <div className={styles.currentRow}>
           <span className={styles.avatar}>
             {current ? <img src={current} alt="当前头像" /> : <span aria-hidden="true">👤</span>}
@@ -157,9 +161,9 @@ export function AvatarPage() {
           </div>
         </div>
         {tag.explanation && <p className={styles.explanation}>{tag.explanation}</p>}
-      </section>
+      </Section>
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-labelledby="avatar-defaults">
+      <Section className={styles.card} aria-labelledby="avatar-defaults">
         <h2 id="avatar-defaults" className={styles.cardTitle}>
           系统默认头像
         </h2>
@@ -199,9 +203,9 @@ export function AvatarPage() {
             </div>
           )}
         </LoadState>
-      </section>
+      </Section>
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-labelledby="avatar-upload">
+      <Section className={styles.card} aria-labelledby="avatar-upload">
         <h2 id="avatar-upload" className={styles.cardTitle}>
           上传自定义头像
         </h2>
@@ -210,18 +214,19 @@ export function AvatarPage() {
             <span className={styles.avatar}>
               <img src={preview} alt="上传预览" />
             </span>
-            <span className={ACCOUNT_STYLES.muted}>上传中…</span>
+            <MutedText>上传中…</MutedText>
           </div>
         )}
-        <input
-          ref={fileInput}
-          className={ACCOUNT_STYLES.srOnly}
-          type="file"
-          accept={UPLOAD_ACCEPT}
-          aria-label="选择头像图片"
-          tabIndex={-1}
-          onChange={upload}
-        />
+        <VisuallyHidden>
+          <input
+            ref={fileInput}
+            type="file"
+            accept={UPLOAD_ACCEPT}
+            aria-label="选择头像图片"
+            tabIndex={-1}
+            onChange={upload}
+          />
+        </VisuallyHidden>
         <button
           type="button"
           className={styles.uploadButton}
@@ -231,13 +236,13 @@ export function AvatarPage() {
           {uploading ? '上传中…' : '上传头像'}
         </button>
         <p className={styles.hint}>{uploadHint(lock)}</p>
-      </section>
+      </Section>
 
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <button type="button" className={styles.back} onClick={() => navigate('/profile', { replace: true })}>
           返回我的
         </button>
-      </div>
-    </main>
+      </PageFooter>
+    </PageShell>
   );
 }

@@ -14,12 +14,12 @@ import { therapistDetailPath, therapistListPath } from '../catalogue/therapistPa
 import { DEFAULT_CITY } from '../config';
 import { resolveFareRule } from '../lib/fareRules';
 import { useLocationCtx } from '../location/LocationProvider';
+import { CardList, CardListLoading, EmptyListText } from '../ui/CardList';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
-import { Skeleton } from '../ui/Skeleton';
+import { PageShell } from '../ui/PageShell';
 import { useToast } from '../ui/ToastProvider';
-import { ACCOUNT_STYLES } from './accountStyles';
 import { CollectCard } from './CollectCard';
 import {
   bookableFavorite,
@@ -135,7 +135,7 @@ export function CollectPage() {
   };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="我的收藏" />
       <LoadState
         load={
@@ -144,30 +144,19 @@ export function CollectPage() {
             : { ...answer, data: answer.data === undefined ? undefined : shown }
         }
         onRetry={() => answer.mutate()}
-        loading={
-          <div className={ACCOUNT_STYLES.listLoading}>
-            <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-            <Skeleton shape="block" height="1.2rem" className={ACCOUNT_STYLES.cardSkeleton} />
-            <Skeleton shape="block" height="1.2rem" className={ACCOUNT_STYLES.cardSkeleton} />
-          </div>
-        }
+        loading={<CardListLoading cardHeight="1.2rem" />}
         errorText="收藏加载失败"
         isEmpty={(list) => list.length === 0}
         empty={
           <EmptyState
-            text={
-              <>
-                <span className={ACCOUNT_STYLES.emptyTitle}>暂无收藏</span>
-                <span className={ACCOUNT_STYLES.emptyHint}>去理疗师列表看看，收藏心仪的理疗师吧</span>
-              </>
-            }
+            text={<EmptyListText title="暂无收藏" hint="去理疗师列表看看，收藏心仪的理疗师吧" />}
             actionText="去看看"
             onAction={() => navigate(therapistListPath())}
           />
         }
       >
         {(list) => (
-          <ul className={ACCOUNT_STYLES.cardList}>
+          <CardList>
             {list.map((item) => (
               <li key={String(item.id)}>
                 <CollectCard
@@ -181,7 +170,7 @@ export function CollectPage() {
                 />
               </li>
             ))}
-          </ul>
+          </CardList>
         )}
       </LoadState>
       <BookingSheet
@@ -199,6 +188,6 @@ export function CollectPage() {
           navigate(confirmPathFromSelection(selection, 'collect'));
         }}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -4,9 +4,13 @@ import { useApi } from '../api/useApi';
 import { SUPPORT_HOTLINE, SUPPORT_WECHAT_HANDLE } from '../config';
 import { showAlert } from '../platform/dialogs';
 import { Icon } from '../ui/Icon';
+import { ListRow } from '../ui/ListRow';
 import { LoadState } from '../ui/LoadState';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
-import { ACCOUNT_STYLES } from './accountStyles';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
+import { Section, SectionTitle } from '../ui/Section';
 import styles from './CustomerServicePage.module.css';
 import { faqKey, normaliseFaqs, telHref, toggleFaq } from './customerServiceRules';
 
@@ -19,43 +23,59 @@ export function CustomerServicePage() {
   const hotline = telHref(SUPPORT_HOTLINE);
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="联系客服" />
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.hours}`}>
+      <Section className={styles.hours}>
         <span className={styles.hoursIcon}>
           <Icon name="clock" />
         </span>
-        <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
+        <span className={`${styles.label} ${styles.stack}`}>
           <span className={styles.strong}>客服工作时间</span>
-          <span className={ACCOUNT_STYLES.muted}>周一至周日 9:00 - 23:00</span>
+          <MutedText>周一至周日 9:00 - 23:00</MutedText>
         </span>
-      </section>
+      </Section>
 
-      <section className={ACCOUNT_STYLES.section}>
+      <Section>
         <ul className={styles.list}>
-          <li className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
-            <span className={styles.contactIcon}>
-              <Icon name="phone" />
-            </span>
-            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
-              <span className={styles.strong}>客服热线</span>
-              <a href={hotline} className={styles.number}>
-                {SUPPORT_HOTLINE}
-              </a>
-            </span>
+          <ListRow
+            as="li"
+            className={styles.contact}
+            icon={
+              <span className={styles.contactIcon}>
+                <Icon name="phone" />
+              </span>
+            }
+            labelClassName={styles.stack}
+            label={
+              <>
+                <span className={styles.strong}>客服热线</span>
+                <a href={hotline} className={styles.number}>
+                  {SUPPORT_HOTLINE}
+                </a>
+              </>
+            }
+          >
             <a href={hotline} className={styles.action}>
               呼叫
             </a>
-          </li>
-          <li className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
-            <span className={styles.contactIcon}>
-              <Icon name="message" />
-            </span>
-            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.stack}`}>
-              <span className={styles.strong}>微信客服</span>
-              <span className={ACCOUNT_STYLES.muted}>添加企业微信在线沟通</span>
-            </span>
+          </ListRow>
+          <ListRow
+            as="li"
+            className={styles.contact}
+            icon={
+              <span className={styles.contactIcon}>
+                <Icon name="message" />
+              </span>
+            }
+            labelClassName={styles.stack}
+            label={
+              <>
+                <span className={styles.strong}>微信客服</span>
+                <MutedText>添加企业微信在线沟通</MutedText>
+              </>
+            }
+          >
             <button
               type="button"
               className={styles.action}
@@ -63,15 +83,15 @@ export function CustomerServicePage() {
             >
               添加
             </button>
-          </li>
+          </ListRow>
         </ul>
-      </section>
+      </Section>
 
-      <h2 className={`${ACCOUNT_STYLES.sectionTitle} ${styles.faqTitle}`}>
+      <SectionTitle className={styles.faqTitle}>
         <span>常见问题</span>
         <span className={styles.count}>{faqs?.length ?? 0} 条</span>
-      </h2>
-      <section className={ACCOUNT_STYLES.section}>
+      </SectionTitle>
+      <Section>
         <LoadState
           load={{ ...answer, data: faqs }}
           onRetry={() => answer.mutate()}
@@ -100,7 +120,7 @@ export function CustomerServicePage() {
                       <span className={styles.q} aria-hidden="true">
                         Q
                       </span>
-                      <span className={ACCOUNT_STYLES.rowLabel}>{faq.q}</span>
+                      <span className={styles.label}>{faq.q}</span>
                       <span className={expanded ? `${styles.arrow} ${styles.turned}` : styles.arrow}>
                         <Icon name="chevron-down" />
                       </span>
@@ -116,12 +136,12 @@ export function CustomerServicePage() {
             </ul>
           )}
         </LoadState>
-      </section>
+      </Section>
 
-      <footer className={`${ACCOUNT_STYLES.footer} ${styles.tip}`}>
+      <PageFooter as="footer" className={styles.tip}>
         <p>未能解决您的问题？</p>
         <p>您可以拨打客服热线或添加微信客服进行咨询</p>
-      </footer>
-    </main>
+      </PageFooter>
+    </PageShell>
   );
 }

@@ -8,9 +8,13 @@ import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { ListRow } from '../ui/ListRow';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
+import { Section, SectionTitle } from '../ui/Section';
 import { useToast } from '../ui/ToastProvider';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './FeedbackPage.module.css';
 import {
   buildFeedbackRequest,
@@ -86,11 +90,11 @@ export function FeedbackPage() {
   };
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="投诉建议" />
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>问题类型</h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.chips}`}>
+      <SectionTitle>问题类型</SectionTitle>
+      <Section className={styles.chips}>
         {FEEDBACK_REASONS.map((r) => (
           <button
             key={r.value}
@@ -102,15 +106,15 @@ export function FeedbackPage() {
             {r.label}
           </button>
         ))}
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>关联订单（关联订单默认为投诉）</h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.orderSection}`}>
+      <SectionTitle>关联订单（关联订单默认为投诉）</SectionTitle>
+      <Section className={styles.orderSection}>
         {linked ? (
           <div className={styles.linked}>
             <button type="button" className={styles.linkedOpen} onClick={() => setSelecting(true)}>
               <span className={styles.orderTitle}>{orderTitle(linked)}</span>
-              <span className={ACCOUNT_STYLES.muted}>{orderSubline(linked)}</span>
+              <MutedText>{orderSubline(linked)}</MutedText>
             </button>
             <button type="button" className={styles.clear} onClick={() => setLinked(null)}>
               清除
@@ -122,12 +126,12 @@ export function FeedbackPage() {
             <Icon name="chevron-right" />
           </button>
         )}
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>
+      <SectionTitle>
         <label htmlFor="feedback-content">详情描述</label>
-      </h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.textSection}`}>
+      </SectionTitle>
+      <Section className={styles.textSection}>
         <textarea
           id="feedback-content"
           className={styles.textarea}
@@ -140,25 +144,24 @@ export function FeedbackPage() {
         <p className={styles.counter} aria-live="polite">
           {content.length}/{FEEDBACK_MAX_LENGTH}
         </p>
-      </section>
+      </Section>
 
-      <section className={ACCOUNT_STYLES.section}>
-        <label className={ACCOUNT_STYLES.row}>
-          <span className={ACCOUNT_STYLES.rowLabel}>联系方式（选填）</span>
+      <Section>
+        <ListRow as="label" label="联系方式（选填）">
           <input
             className={styles.contact}
             placeholder="手机号或邮箱"
             value={contact}
             onChange={(e) => setContact(e.target.value)}
           />
-        </label>
-      </section>
+        </ListRow>
+      </Section>
 
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <Button block size="large" busy={submitting} disabled={submitting} onClick={submit}>
           {submitting ? '提交中...' : '提交'}
         </Button>
-      </div>
+      </PageFooter>
 
       <BottomSheet open={selecting} onClose={() => setSelecting(false)} title="选择订单">
         {orders.length === 0 ? (
@@ -179,7 +182,7 @@ export function FeedbackPage() {
                     }}
                   >
                     <span className={styles.orderTitle}>{orderTitle(order)}</span>
-                    <span className={ACCOUNT_STYLES.muted}>{orderSubline(order)}</span>
+                    <MutedText>{orderSubline(order)}</MutedText>
                   </button>
                 </li>
               );
@@ -187,6 +190,6 @@ export function FeedbackPage() {
           </ul>
         )}
       </BottomSheet>
-    </main>
+    </PageShell>
   );
 }

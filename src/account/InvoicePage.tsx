@@ -7,11 +7,13 @@ import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadState } from '../ui/LoadState';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageShell } from '../ui/PageShell';
+import { SectionTitle } from '../ui/Section';
 import { Skeleton } from '../ui/Skeleton';
 import { StatusBadge } from '../ui/StatusBadge';
 import { useAlertedSend } from '../ui/useAlertedSend';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './InvoicePage.module.css';
 import {
   buildInvoiceRequest,
@@ -70,7 +72,7 @@ export function InvoicePage() {
     const order = orderCardView(formOrder);
     const company = form.type === 'company';
     return (
-      <div className={`${ACCOUNT_STYLES.page} ${styles.formPage}`}>
+      <PageShell className={styles.formPage}>
         <NavBar title="电子发票" />
         <form
           noValidate
@@ -84,7 +86,7 @@ export function InvoicePage() {
             <p className={styles.orderLine}>
               {order.name} · {order.amount}
             </p>
-            <p className={ACCOUNT_STYLES.muted}>{order.number}</p>
+            <MutedText as="p">{order.number}</MutedText>
           </section>
           <section className={styles.card}>
             <h2 className={styles.cardTitle}>发票类型</h2>
@@ -135,12 +137,12 @@ export function InvoicePage() {
             </Button>
           </div>
         </form>
-      </div>
+      </PageShell>
     );
   }
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="电子发票" />
       <p className={styles.tip}>💡 完成订单后，可在此处申请开具电子发票。发票将在1-3个工作日内开具完成。</p>
       <LoadState
@@ -148,7 +150,7 @@ export function InvoicePage() {
         onRetry={() => answer.mutate()}
         loading={
           <div className={styles.list}>
-            <p className={ACCOUNT_STYLES.muted}>加载中…</p>
+            <MutedText as="p">加载中…</MutedText>
             <Skeleton shape="block" height="0.92rem" className={styles.cardSkeleton} />
             <Skeleton shape="block" height="0.92rem" className={styles.cardSkeleton} />
           </div>
@@ -177,7 +179,7 @@ export function InvoicePage() {
                         <span className={styles.itemAmount}>{view.amount}</span>
                       </div>
                       <div className={styles.itemFoot}>
-                        <span className={ACCOUNT_STYLES.muted}>{view.line}</span>
+                        <MutedText>{view.line}</MutedText>
                         <Button size="small" onClick={() => openForm(o)}>
                           申请开票
                         </Button>
@@ -189,7 +191,7 @@ export function InvoicePage() {
             )}
             {invoices.length > 0 && (
               <>
-                <h2 className={ACCOUNT_STYLES.sectionTitle}>我的发票申请</h2>
+                <SectionTitle>我的发票申请</SectionTitle>
                 <ul className={styles.list}>
                   {invoices.map((inv, i) => {
                     const view = invoiceCardView(inv);
@@ -202,7 +204,7 @@ export function InvoicePage() {
                         <div className={styles.itemFoot}>
                           <div className={styles.lines}>
                             <p className={styles.line}>{view.header}</p>
-                            <p className={ACCOUNT_STYLES.muted}>{view.dates}</p>
+                            <MutedText as="p">{view.dates}</MutedText>
                           </div>
                           <StatusBadge tone={view.tone}>{view.badge}</StatusBadge>
                         </div>
@@ -215,6 +217,6 @@ export function InvoicePage() {
           </>
         )}
       </LoadState>
-    </div>
+    </PageShell>
   );
 }

@@ -8,9 +8,9 @@ import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
+import { PageShell } from '../ui/PageShell';
 import { Skeleton } from '../ui/Skeleton';
 import { Tabs } from '../ui/Tabs';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './MyCouponsPage.module.css';
 import { COUPON_TABS, countCouponsByStatus, couponCardView } from './myCouponsRules';
 import { couponStatusOf } from './sharedReaders';
@@ -32,7 +32,7 @@ export function MyCouponsPage() {
   const counts = countCouponsByStatus(coupons);
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="我的优惠券" />
       <Tabs
         items={COUPON_TABS.map((t) => ({
@@ -111,6 +111,6 @@ export function MyCouponsPage() {
           </ul>
         )}
       </LoadState>
-    </div>
+    </PageShell>
   );
 }

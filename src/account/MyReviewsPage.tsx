@@ -7,12 +7,12 @@ import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { therapistDetailPath } from '../catalogue/therapistPaths';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
+import { CardList, CardListLoading, EmptyListText } from '../ui/CardList';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
-import { Skeleton } from '../ui/Skeleton';
-import { ACCOUNT_STYLES } from './accountStyles';
+import { PageShell } from '../ui/PageShell';
 import styles from './MyReviewsPage.module.css';
 import {
   canDeleteReview,
@@ -163,34 +163,23 @@ export function MyReviewsPage() {
   );
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="我的评价" />
       <LoadState
         load={load}
         onRetry={() => mutate()}
-        loading={
-          <div className={ACCOUNT_STYLES.listLoading}>
-            <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-            <Skeleton shape="block" height="1.6rem" className={ACCOUNT_STYLES.cardSkeleton} />
-            <Skeleton shape="block" height="1.6rem" className={ACCOUNT_STYLES.cardSkeleton} />
-          </div>
-        }
+        loading={<CardListLoading cardHeight="1.6rem" />}
         errorText="评价加载失败"
         isEmpty={(reviews) => reviews.length === 0}
         empty={
           <EmptyState
             icon="star"
-            text={
-              <>
-                <span className={ACCOUNT_STYLES.emptyTitle}>暂无评价记录</span>
-                <span className={ACCOUNT_STYLES.emptyHint}>完成服务后，可以给理疗师评价哦</span>
-              </>
-            }
+            text={<EmptyListText title="暂无评价记录" hint="完成服务后，可以给理疗师评价哦" />}
           />
         }
       >
         {(reviews) => (
-          <ul className={ACCOUNT_STYLES.cardList}>
+          <CardList>
             {reviews.map((review, i) => (
               <ReviewCard
                 key={hasId(review) ? String(review.id) : `#${i}`}
@@ -199,9 +188,9 @@ export function MyReviewsPage() {
                 onDelete={remove}
               />
             ))}
-          </ul>
+          </CardList>
         )}
       </LoadState>
-    </div>
+    </PageShell>
   );
 }

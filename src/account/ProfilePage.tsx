@@ -13,7 +13,10 @@ import { useAuth } from '../auth/AuthProvider';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { openInNewWindow } from '../platform/externalLink';
 import { Icon } from '../ui/Icon';
-import { ACCOUNT_STYLES } from './accountStyles';
+import { ListRow } from '../ui/ListRow';
+import { PageShell } from '../ui/PageShell';
+import { Section, SectionTitle } from '../ui/Section';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
 import styles from './ProfilePage.module.css';
 import {
   badgeFlags,
@@ -35,9 +38,9 @@ import {
 function Avatar({ user }: { user: User | null }) {
   const src = resolveMediaUrl(user?.avatar);
   return src ? (
-    <img className={ACCOUNT_STYLES.avatarImage} src={src} alt="" />
+    <img className={styles.avatarImage} src={src} alt="" />
   ) : (
-    <span className={ACCOUNT_STYLES.avatarPlaceholder}>
+    <span className={styles.avatarPlaceholder}>
       <Icon name="user" />
     </span>
   );
@@ -45,7 +48,7 @@ function Avatar({ user }: { user: User | null }) {
 
 function ServiceButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className={ACCOUNT_STYLES.roundAction} aria-label="联系客服" onClick={onOpen}>
+    <button type="button" className={styles.roundAction} aria-label="联系客服" onClick={onOpen}>
       <Icon name="headset" />
     </button>
   );
@@ -121,14 +124,14 @@ export function ProfilePage() {
 
   if (!signedIn) {
     return (
-      <main className={ACCOUNT_STYLES.page}>
-        <h1 className={ACCOUNT_STYLES.srOnly}>我的</h1>
-        <section className={ACCOUNT_STYLES.userCard} aria-label="未登录">
-          <span className={ACCOUNT_STYLES.avatarButton}>
+      <PageShell as="main">
+        <VisuallyHidden as="h1">我的</VisuallyHidden>
+        <section className={styles.userCard} aria-label="未登录">
+          <span className={styles.avatarButton}>
             <Avatar user={null} />
           </span>
-          <div className={ACCOUNT_STYLES.userText}>
-            <p className={ACCOUNT_STYLES.userName}>未登录</p>
+          <div className={styles.userText}>
+            <p className={styles.userName}>未登录</p>
             <button type="button" className={styles.loginButton} onClick={() => navigate('/login')}>
               登录/注册
               <Icon name="chevron-right" />
@@ -136,23 +139,22 @@ export function ProfilePage() {
           </div>
           <ServiceButton onOpen={() => navigate('/profile/service')} />
         </section>
-        <nav className={ACCOUNT_STYLES.section} aria-label="更多">
+        <Section as="nav" aria-label="更多">
           {GUEST_MENU.map((item) => (
-            <button
+            <ListRow
               key={item.key}
-              type="button"
-              className={ACCOUNT_STYLES.row}
+              icon={
+                <span className={styles.rowIcon}>
+                  <Icon name={item.icon} />
+                </span>
+              }
+              label={item.label}
+              chevron
               onClick={() => go(item.route)}
-            >
-              <span className={ACCOUNT_STYLES.rowIcon}>
-                <Icon name={item.icon} />
-              </span>
-              <span className={ACCOUNT_STYLES.rowLabel}>{item.label}</span>
-              <Icon name="chevron-right" className={ACCOUNT_STYLES.rowChevron} />
-            </button>
+            />
           ))}
-        </nav>
-      </main>
+        </Section>
+      </PageShell>
     );
   }
 
@@ -171,51 +173,54 @@ export function ProfilePage() {
   const { banner } = data;
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
-      <h1 className={ACCOUNT_STYLES.srOnly}>我的</h1>
-      <section className={ACCOUNT_STYLES.userCard} aria-label="我的资料">
+    <PageShell as="main">
+      <VisuallyHidden as="h1">我的</VisuallyHidden>
+      <section className={styles.userCard} aria-label="我的资料">
         <button
           type="button"
-          className={ACCOUNT_STYLES.avatarButton}
+          className={styles.avatarButton}
           aria-label="修改头像"
           onClick={() => navigate('/profile/avatar')}
         >
           <Avatar user={user} />
           <span className={styles.editTag}>编辑</span>
         </button>
-        <div className={ACCOUNT_STYLES.userText}>
-          <p className={ACCOUNT_STYLES.userName}>{user.nickname || '用户'}</p>
-          {user.phone ? <p className={ACCOUNT_STYLES.userPhone}>{user.phone}</p> : null}
+        <div className={styles.userText}>
+          <p className={styles.userName}>{user.nickname || '用户'}</p>
+          {user.phone ? <p className={styles.userPhone}>{user.phone}</p> : null}
         </div>
         <ServiceButton onOpen={() => navigate('/profile/service')} />
       </section>
 
-      <div className={`${ACCOUNT_STYLES.figures} ${styles.figures}`}>
+      <div className={`${styles.figureBar} ${styles.figures}`}>
         {figures.map((f) => (
-          <button key={f.key} type="button" className={ACCOUNT_STYLES.figure} onClick={() => go(f.route)}>
-            <span className={ACCOUNT_STYLES.figureValue}>
+          <button key={f.key} type="button" className={styles.figure} onClick={() => go(f.route)}>
+            <span className={styles.figureValue}>
               {f.value}
-              {f.unit && <span className={ACCOUNT_STYLES.figureUnit}>{f.unit}</span>}
+              {f.unit && <span className={styles.figureUnit}>{f.unit}</span>}
             </span>
-            <span className={ACCOUNT_STYLES.figureLabel}>{f.label}</span>
+            <span className={styles.figureLabel}>{f.label}</span>
           </button>
         ))}
       </div>
 
-      <section className={ACCOUNT_STYLES.section}>
+      <Section>
         {PROFILE_MENU.map((row) => (
-          <button key={row.key} type="button" className={ACCOUNT_STYLES.row} onClick={() => go(row.route)}>
-            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.menuTitle}`}>{row.title}</span>
-            <span className={ACCOUNT_STYLES.rowValue}>查看全部</span>
-            <Icon name="chevron-right" className={ACCOUNT_STYLES.rowChevron} />
-          </button>
+          <ListRow
+            key={row.key}
+            label={row.title}
+            labelClassName={styles.menuTitle}
+            value="查看全部"
+            chevron
+            onClick={() => go(row.route)}
+          />
         ))}
-        <div className={ACCOUNT_STYLES.grid}>
+        <div className={styles.grid}>
           {ORDER_SHORTCUTS.map((s) => (
             <button
               key={s.key}
               type="button"
-              className={ACCOUNT_STYLES.gridItem}
+              className={styles.gridItem}
               aria-label={data.badges[s.key] ? `${s.label}，有新订单` : s.label}
               onClick={() => openShortcut(s.key)}
             >
@@ -238,24 +243,19 @@ export function ProfilePage() {
             </span>
           </button>
         )}
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>常用功能</h2>
-      <nav className={`${ACCOUNT_STYLES.section} ${ACCOUNT_STYLES.grid}`} aria-label="常用功能">
+      <SectionTitle>常用功能</SectionTitle>
+      <Section as="nav" className={styles.grid} aria-label="常用功能">
         {FEATURE_GRID.map((item) => (
-          <button
-            key={item.key}
-            type="button"
-            className={ACCOUNT_STYLES.gridItem}
-            onClick={() => go(item.route)}
-          >
-            <span className={ACCOUNT_STYLES.gridIcon}>
+          <button key={item.key} type="button" className={styles.gridItem} onClick={() => go(item.route)}>
+            <span className={styles.gridIcon}>
               <Icon name={item.icon} />
             </span>
             {item.label}
           </button>
         ))}
-      </nav>
-    </main>
+      </Section>
+    </PageShell>
   );
 }

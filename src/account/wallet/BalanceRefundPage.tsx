@@ -4,9 +4,11 @@ import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { askConfirm, showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { LoadState } from '../../ui/LoadState';
+import { MutedText } from '../../ui/MutedText';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
+import { Section, SectionTitle } from '../../ui/Section';
 import { useAlertedSend } from '../../ui/useAlertedSend';
-import { ACCOUNT_STYLES } from '../accountStyles';
 import { NO_RECHARGE_DISCOUNT } from '../sharedReaders';
 import styles from './BalanceRefundPage.module.css';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
@@ -54,7 +56,7 @@ export function BalanceRefundPage() {
   };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="余额退费" />
       <BalanceCard label="当前可退余额（元）" balance={wallet.balance}>
         <div className={styles.notes}>
@@ -88,10 +90,10 @@ export function BalanceRefundPage() {
       </BalanceCard>
 
       <div className={styles.listHead}>
-        <h2 className={ACCOUNT_STYLES.sectionTitle}>退费记录</h2>
-        <span className={ACCOUNT_STYLES.muted}>共 {list.length} 笔</span>
+        <SectionTitle>退费记录</SectionTitle>
+        <MutedText>共 {list.length} 笔</MutedText>
       </div>
-      <section className={ACCOUNT_STYLES.section}>
+      <Section>
         <LoadState
           load={load}
           onRetry={retryList}
@@ -107,8 +109,8 @@ export function BalanceRefundPage() {
             </RecordList>
           )}
         </LoadState>
-      </section>
+      </Section>
       <p className={styles.footer}>退费成功后充值折扣权益自动取消（后台同步处理）</p>
-    </div>
+    </PageShell>
   );
 }

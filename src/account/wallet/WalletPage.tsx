@@ -20,9 +20,10 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { LoadState } from '../../ui/LoadState';
+import { PageShell } from '../../ui/PageShell';
+import { Section, SectionTitle } from '../../ui/Section';
 import { Skeleton } from '../../ui/Skeleton';
 import { useAlertedSend } from '../../ui/useAlertedSend';
-import { ACCOUNT_STYLES } from '../accountStyles';
 import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../sharedReaders';
 import { RechargeSheet } from './RechargeSheet';
 import { RecordList } from './RecordRow';
@@ -111,7 +112,7 @@ export function WalletPage() {
       : { ...records, data: records.data === undefined ? undefined : recordList<WalletRecord>(records.data) };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <section className={styles.card}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => navigate(-1)}>
           <Icon name="chevron-left" />
@@ -161,8 +162,8 @@ export function WalletPage() {
         </button>
       )}
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>赚取余额</h2>
-      <section className={ACCOUNT_STYLES.section}>
+      <SectionTitle>赚取余额</SectionTitle>
+      <Section>
         {EARN_CARDS.map((card) => (
           <div key={card.title} className={styles.earn}>
             <span className={styles.earnIcon} aria-hidden="true">
@@ -178,15 +179,15 @@ export function WalletPage() {
         <Button variant="plain" block className={styles.invite} onClick={() => navigate('/invite')}>
           去邀请好友 & 技师
         </Button>
-      </section>
+      </Section>
 
       <div className={styles.recentHead}>
-        <h2 className={ACCOUNT_STYLES.sectionTitle}>最近明细</h2>
+        <SectionTitle>最近明细</SectionTitle>
         <button type="button" className={styles.all} onClick={() => navigate('/profile/wallet/records')}>
           查看全部
         </button>
       </div>
-      <section className={ACCOUNT_STYLES.section}>
+      <Section>
         <LoadState
           load={recent}
           onRetry={() => records.mutate()}
@@ -206,7 +207,7 @@ export function WalletPage() {
             </RecordList>
           )}
         </LoadState>
-      </section>
+      </Section>
 
       <RechargeSheet
         open={sheetOpen}
@@ -218,6 +219,6 @@ export function WalletPage() {
         onClose={closeSheet}
         onConfirm={confirmRecharge}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -5,10 +5,12 @@ import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { recordList } from '../../lib/recordList';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadState } from '../../ui/LoadState';
+import { MutedText } from '../../ui/MutedText';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
+import { Section } from '../../ui/Section';
 import { Skeleton } from '../../ui/Skeleton';
 import { Tabs } from '../../ui/Tabs';
-import { ACCOUNT_STYLES } from '../accountStyles';
 import { RecordList } from './RecordRow';
 import { WalletRecordRow } from './WalletRecordRow';
 import styles from './WalletRecordsPage.module.css';
@@ -26,7 +28,7 @@ export function WalletRecordsPage() {
       : { ...answer, data: answer.data === undefined ? undefined : recordList<WalletRecord>(answer.data) };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="余额明细" />
       <Tabs
         items={WALLET_RECORD_TABS}
@@ -36,13 +38,13 @@ export function WalletRecordsPage() {
         stretch={false}
         className={styles.tabs}
       />
-      <section className={ACCOUNT_STYLES.section}>
+      <Section>
         <LoadState
           load={load}
           onRetry={() => answer.mutate()}
           loading={
             <div className={styles.loading}>
-              <p className={ACCOUNT_STYLES.muted}>加载中…</p>
+              <MutedText as="p">加载中…</MutedText>
               <Skeleton lines={4} height="0.4rem" />
             </div>
           }
@@ -57,7 +59,7 @@ export function WalletRecordsPage() {
             </RecordList>
           )}
         </LoadState>
-      </section>
-    </div>
+      </Section>
+    </PageShell>
   );
 }

@@ -10,8 +10,9 @@ import { EmptyState } from '../../ui/EmptyState';
 import { FormField } from '../../ui/FormField';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
+import { Section, SectionTitle } from '../../ui/Section';
 import { useAlertedSend } from '../../ui/useAlertedSend';
-import { ACCOUNT_STYLES } from '../accountStyles';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
   BANK_CARD_MAX_LENGTH,
@@ -57,7 +58,7 @@ export function WithdrawPage() {
   };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="余额提现" />
       <BalanceCard label="可提现余额（元）" balance={wallet.balance}>
         <form
@@ -110,8 +111,8 @@ export function WithdrawPage() {
         </Link>
       </BalanceCard>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>提现记录</h2>
-      <section className={ACCOUNT_STYLES.section}>
+      <SectionTitle>提现记录</SectionTitle>
+      <Section>
         <LoadState
           load={list}
           onRetry={retryList}
@@ -127,7 +128,7 @@ export function WithdrawPage() {
             </RecordList>
           )}
         </LoadState>
-      </section>
-    </div>
+      </Section>
+    </PageShell>
   );
 }
