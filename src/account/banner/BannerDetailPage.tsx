@@ -10,7 +10,7 @@ import { Button } from '../../ui/Button';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
 import { Skeleton } from '../../ui/Skeleton';
-import BANNER_PAGE_STYLES from './BannerDetailPage.module.css';
+import s from './BannerDetailPage.module.css';
 import {
   bannerRewardTiles,
   CLAIM_BUTTONS,
@@ -20,10 +20,6 @@ import {
   claimOutcome,
   findBanner,
 } from './bannerRewards';
-
-export { BANNER_PAGE_STYLES };
-
-const s = BANNER_PAGE_STYLES;
 
 const MESSAGE_MS = 2000;
 const NAVIGATE_AFTER_MS = 800;
