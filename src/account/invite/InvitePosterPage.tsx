@@ -8,11 +8,13 @@ import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { Tabs } from '../../ui/Tabs';
 import { POSTER_TEXTS, posterNickname } from './drawInvitePoster';
+import { InviteCard } from './InviteCard';
+import s from './InvitePosterPage.module.css';
 import { type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TABS, inviteTabFromState } from './inviteLinks';
-import { INVITE_STYLES as s } from './inviteStyles';
 import { saveInvitePoster } from './saveInvitePoster';
 import { useInviteQrCodes } from './useInviteQrCodes';
 
@@ -49,15 +51,15 @@ export function InvitePosterPage() {
   };
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="我的海报" />
       {invites.data === undefined && invites.error !== undefined ? (
         <ErrorState onRetry={() => invites.mutate()} />
       ) : (
         <>
-          <section className={s.card}>
+          <InviteCard>
             <Tabs items={TAB_ITEMS} value={tab} onChange={setTab} ariaLabel="海报类型" />
-          </section>
+          </InviteCard>
           <section className={s.poster} aria-label="海报预览">
             <p className={s.posterBrand}>Orvane</p>
             <p className={s.posterSlogan}>{texts.slogan}</p>
@@ -77,6 +79,6 @@ export function InvitePosterPage() {
           </div>
         </>
       )}
-    </div>
+    </PageShell>
   );
 }

@@ -5,10 +5,12 @@ import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { Tabs } from '../../ui/Tabs';
+import { InviteCard } from './InviteCard';
+import s from './InviteRecordPage.module.css';
 import { InviteTotals } from './InviteTotals';
 import { type InviteTab, readInviteInfo, toInvitedPersonRow } from './inviteInfo';
-import { INVITE_STYLES as s } from './inviteStyles';
 
 const EMPTY: Record<InviteTab, { icon: string; text: string }> = {
   friend: { icon: '👥', text: '还没有邀请好友，快去分享你的邀请码吧' },
@@ -71,10 +73,10 @@ export function InviteRecordPage() {
     >
       {() => (
         <>
-          <section className={s.card}>
+          <InviteCard>
             <InviteTotals info={info} pendingAlways />
-          </section>
-          <section className={s.card}>
+          </InviteCard>
+          <InviteCard>
             <Tabs
               items={[
                 { key: 'friend', label: `邀请的好友（${info.friends.length}）` },
@@ -85,16 +87,16 @@ export function InviteRecordPage() {
               ariaLabel="邀请记录"
             />
             {list}
-          </section>
+          </InviteCard>
         </>
       )}
     </LoadState>
   );
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="邀请记录" />
       {body}
-    </div>
+    </PageShell>
   );
 }
