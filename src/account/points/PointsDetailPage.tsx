@@ -3,25 +3,34 @@ import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { groupPointsByMonth, type PointsHistoryRow } from './groupPointsByMonth';
+import s from './PointsDetailPage.module.css';
+import {
+  PointsBalance,
+  PointsBalanceCard,
+  PointsCard,
+  PointsRow,
+  PointsRowDesc,
+  PointsRowIcon,
+  PointsRowMain,
+  PointsRowTitle,
+} from './PointsParts';
 import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
-import { POINTS_STYLES as s } from './pointsStyles';
 
 function HistoryRow({ row }: { row: PointsHistoryRow }) {
   const earn = row.kind === 'earn';
   return (
-    <li className={s.row}>
-      <span className={`${s.rowIcon} ${earn ? s.iconEarn : s.iconSpend}`} aria-hidden="true">
-        {row.icon}
-      </span>
-      <span className={s.rowMain}>
-        <span className={s.rowTitle}>{row.title}</span>
-        {row.desc && <span className={s.rowDesc}>{row.desc}</span>}
-        <span className={s.rowDesc}>{row.date}</span>
-      </span>
+    <PointsRow as="li">
+      <PointsRowIcon tone={earn ? 'earn' : 'spend'}>{row.icon}</PointsRowIcon>
+      <PointsRowMain>
+        <PointsRowTitle>{row.title}</PointsRowTitle>
+        {row.desc && <PointsRowDesc>{row.desc}</PointsRowDesc>}
+        <PointsRowDesc>{row.date}</PointsRowDesc>
+      </PointsRowMain>
       <span className={`${s.rowEnd} ${earn ? s.earn : s.spend}`}>{row.amountText}</span>
-    </li>
+    </PointsRow>
   );
 }
 
@@ -33,14 +42,13 @@ export function PointsDetailPage() {
   const empty = <PointsState icon="🎁" text="暂无积分明细" hint="参与活动、完成订单可获得积分" />;
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="积分明细" />
-      <section className={s.balanceCard}>
-        <p className={s.balanceLabel}>当前积分</p>
-        <p className={`${s.balance} ${balance === undefined ? s.balancePending : ''}`}>
+      <PointsBalanceCard label="当前积分">
+        <PointsBalance pending={balance === undefined}>
           {balance === undefined ? (userId === null ? '0' : '--') : formatPoints(balance)}
-        </p>
-      </section>
+        </PointsBalance>
+      </PointsBalanceCard>
       {/* Signed out there is nothing to load: the page reads as an empty history. */}
       {userId === null ? (
         empty
@@ -57,17 +65,17 @@ export function PointsDetailPage() {
             list.map((group) => (
               <section key={group.label} aria-label={group.label}>
                 <h2 className={s.monthLabel}>{group.label}</h2>
-                <ul className={s.card}>
+                <PointsCard as="ul">
                   {group.rows.map((row, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own and never reorder
                     <HistoryRow key={i} row={row} />
                   ))}
-                </ul>
+                </PointsCard>
               </section>
             ))
           }
         </LoadState>
       )}
-    </div>
+    </PageShell>
   );
 }

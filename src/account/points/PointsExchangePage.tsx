@@ -16,12 +16,21 @@ import { Button } from '../../ui/Button';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { allLoaded } from '../allLoaded';
 import { readPointsBalance } from './formatPoints';
+import s from './PointsExchangePage.module.css';
+import {
+  PointsBottomBar,
+  PointsBottomPrice,
+  PointsCard,
+  PointsCost,
+  PointsRowTitle,
+  PointsSummary,
+} from './PointsParts';
 import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
 import { ProductPicture } from './ProductPicture';
 import { exchangeButtonState, findPointsProduct, productPrice, productValueText } from './pointsProducts';
-import { POINTS_STYLES as s } from './pointsStyles';
 
 function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '未知错误';
@@ -71,14 +80,14 @@ export function PointsExchangePage() {
     const button = exchangeButtonState(balance, product);
     return (
       <>
-        <section className={s.card}>
-          <div className={s.summary}>
-            <ProductPicture product={product} className={s.thumb} />
-            <p className={s.rowTitle}>{product.name}</p>
-          </div>
+        <PointsCard>
+          <PointsSummary>
+            <ProductPicture product={product} />
+            <PointsRowTitle as="p">{product.name}</PointsRowTitle>
+          </PointsSummary>
           <div className={s.detailRow}>
             <span className={s.detailLabel}>消耗积分</span>
-            <span className={s.cost}>-{price} 积分</span>
+            <PointsCost>-{price} 积分</PointsCost>
           </div>
           <div className={s.detailRow}>
             <span className={s.detailLabel}>剩余积分</span>
@@ -88,15 +97,15 @@ export function PointsExchangePage() {
             <span className={s.detailLabel}>获得券面值</span>
             <span>¥{productValueText(product)}</span>
           </div>
-        </section>
-        <div className={s.bottomBar} data-action-bar="">
+        </PointsCard>
+        <PointsBottomBar>
           <span>
-            消耗 <span className={s.bottomPrice}>{price}</span> 积分
+            消耗 <PointsBottomPrice>{price}</PointsBottomPrice> 积分
           </span>
           <Button disabled={!button.enabled} onClick={() => setConfirming(true)}>
             {button.text}
           </Button>
-        </div>
+        </PointsBottomBar>
         <ConfirmDialog
           visible={confirming}
           title="确认兑换？"
@@ -105,7 +114,7 @@ export function PointsExchangePage() {
           onCancel={closeConfirm}
         >
           <div className={s.confirmBody}>
-            <ProductPicture product={product} className={s.thumb} />
+            <ProductPicture product={product} />
             <p className={s.confirmName}>{product.name}</p>
             <p className={s.confirmLine}>消耗 {price} 积分</p>
             <p className={s.confirmLine}>剩余 {remaining} 积分</p>
@@ -116,7 +125,7 @@ export function PointsExchangePage() {
   };
 
   return (
-    <div className={`${s.page} ${product ? s.withBottomBar : ''}`}>
+    <PageShell>
       <NavBar title="确认兑换" />
       <LoadState
         load={load}
@@ -128,6 +137,6 @@ export function PointsExchangePage() {
       >
         {([, account]) => (product ? body(product, account) : null)}
       </LoadState>
-    </div>
+    </PageShell>
   );
 }

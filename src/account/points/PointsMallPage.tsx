@@ -4,12 +4,14 @@ import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { useReloadOnNewEntry } from '../useReloadOnNewEntry';
 import { formatPoints, readPointsBalance } from './formatPoints';
+import s from './PointsMallPage.module.css';
+import { PointsPrice } from './PointsParts';
 import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
 import { ProductPicture } from './ProductPicture';
 import { isSoldOut, productPrice, productStock, toPointsProducts } from './pointsProducts';
-import { POINTS_STYLES as s } from './pointsStyles';
 
 export function PointsMallPage() {
   const navigate = useNavigate();
@@ -23,7 +25,7 @@ export function PointsMallPage() {
   const list = products.data === undefined ? undefined : toPointsProducts(products.data);
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="积分商城" />
       <div className={s.mallBar}>
         <span>
@@ -60,7 +62,7 @@ export function PointsMallPage() {
                     <span className={s.tileBody}>
                       <span className={s.tileName}>{product.name}</span>
                       <span className={s.tileFoot}>
-                        <span className={s.price}>{productPrice(product)}积分</span>
+                        <PointsPrice>{productPrice(product)}积分</PointsPrice>
                         <span className={s.stock}>{soldOut ? '已兑完' : `库存${productStock(product)}`}</span>
                       </span>
                     </span>
@@ -72,6 +74,6 @@ export function PointsMallPage() {
         )}
       </LoadState>
       <p className={s.footNote}>—— 上拉加载更多 ——</p>
-    </div>
+    </PageShell>
   );
 }

@@ -4,10 +4,13 @@ import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { useReloadOnNewEntry } from '../useReloadOnNewEntry';
 import { toPointsExchangeRows } from './exchangeStatusTags';
+import s from './PointsOrdersPage.module.css';
+import { PointsCard, PointsCost, PointsRowMain, PointsRowTitle, PointsSummary } from './PointsParts';
 import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
-import { POINTS_STYLES as s } from './pointsStyles';
+import { ProductThumb } from './ProductPicture';
 import { productEmojiFor } from './productEmojiFor';
 
 export function PointsOrdersPage() {
@@ -29,30 +32,28 @@ export function PointsOrdersPage() {
   const list = (shown: NonNullable<typeof rows>) => (
     <ul className={s.list}>
       {shown.map((row, i) => (
-        <li key={row.id === '' ? `#${i}` : String(row.id)} className={s.card}>
+        <PointsCard as="li" key={row.id === '' ? `#${i}` : String(row.id)}>
           <div className={s.recordHead}>
             <span>{row.date}</span>
             <span className={s.statusTag} style={{ color: row.tag.color }}>
               {row.tag.label}
             </span>
           </div>
-          <div className={s.summary}>
-            <span className={s.thumb} aria-hidden="true">
-              {productEmojiFor(row.name)}
-            </span>
-            <span className={s.rowMain}>
-              <span className={s.rowTitle}>{row.name}</span>
-            </span>
-            <span className={s.cost}>-{row.points} 积分</span>
-          </div>
+          <PointsSummary>
+            <ProductThumb>{productEmojiFor(row.name)}</ProductThumb>
+            <PointsRowMain>
+              <PointsRowTitle>{row.name}</PointsRowTitle>
+            </PointsRowMain>
+            <PointsCost>-{row.points} 积分</PointsCost>
+          </PointsSummary>
           <p className={s.recordFoot}>兑换单号：{row.id}</p>
-        </li>
+        </PointsCard>
       ))}
     </ul>
   );
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="已兑换" />
       {userId === null ? (
         empty
@@ -68,6 +69,6 @@ export function PointsOrdersPage() {
           {list}
         </LoadState>
       )}
-    </div>
+    </PageShell>
   );
 }

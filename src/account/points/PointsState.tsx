@@ -1,5 +1,5 @@
 import { EmptyState } from '../../ui/EmptyState';
-import { POINTS_STYLES as s } from './pointsStyles';
+import s from './PointsState.module.css';
 
 /** A whole-page state of the points pages: the kit's empty view with an emoji, a text and maybe a hint. */
 export function PointsState({
