@@ -9,6 +9,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
+import { LoadState } from '../ui/LoadState';
 import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
 import { PageFooter } from '../ui/PageFooter';
@@ -54,7 +55,8 @@ export function FeedbackPage() {
 
   // The orders to link; a failed load leaves the choice empty.
   const signedInId = useSignedInUserId();
-  const { data: reply } = useApi(fetchOrders, signedInId === null ? null : []);
+  const orderAnswer = useApi(fetchOrders, signedInId === null ? null : []);
+  const reply = orderAnswer.data;
   const orders = useMemo(() => (reply === undefined ? [] : normaliseOrderList(reply)), [reply]);
   // The order asked for in the address is linked once it is among the customer's orders.
   const linkedFor = useRef<string | null>(null);
@@ -164,31 +166,40 @@ export function FeedbackPage() {
       </PageFooter>
 
       <BottomSheet open={selecting} onClose={() => setSelecting(false)} title="选择订单">
-        {orders.length === 0 ? (
-          <p className={styles.noOrders}>暂无订单</p>
-        ) : (
-          <ul className={styles.orderList}>
-            {orders.map((order) => {
-              const chosen = linked !== null && linked.id === order.id;
-              return (
-                <li key={String(order.id)}>
-                  <button
-                    type="button"
-                    className={chosen ? `${styles.orderRow} ${styles.chosenRow}` : styles.orderRow}
-                    aria-pressed={chosen}
-                    onClick={() => {
-                      setLinked(order);
-                      setSelecting(false);
-                    }}
-                  >
-                    <span className={styles.orderTitle}>{orderTitle(order)}</span>
-                    <MutedText>{orderSubline(order)}</MutedText>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
+        <LoadState
+          load={
+            signedInId === null
+              ? { data: orders }
+              : { ...orderAnswer, data: reply === undefined ? undefined : orders }
+          }
+          onRetry={() => orderAnswer.mutate()}
+          isEmpty={(list) => list.length === 0}
+          empty={<p className={styles.noOrders}>暂无订单</p>}
+        >
+          {(list) => (
+            <ul className={styles.orderList}>
+              {list.map((order) => {
+                const chosen = linked !== null && linked.id === order.id;
+                return (
+                  <li key={String(order.id)}>
+                    <button
+                      type="button"
+                      className={chosen ? `${styles.orderRow} ${styles.chosenRow}` : styles.orderRow}
+                      aria-pressed={chosen}
+                      onClick={() => {
+                        setLinked(order);
+                        setSelecting(false);
+                      }}
+                    >
+                      <span className={styles.orderTitle}>{orderTitle(order)}</span>
+                      <MutedText>{orderSubline(order)}</MutedText>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </LoadState>
       </BottomSheet>
     </PageShell>
   );
