@@ -1,7 +1,11 @@
 import { ABOUT_FOOTER_TEXT, ABOUT_WECHAT_HANDLE, OFFICIAL_SITE_TEXT, SUPPORT_HOTLINE } from '../config';
+import { ListRow } from '../ui/ListRow';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
+import { Section, SectionTitle } from '../ui/Section';
 import styles from './AboutPage.module.css';
-import { ACCOUNT_STYLES } from './accountStyles';
 import { APP_VERSION_TEXT } from './appVersion';
 
 const FEATURES = [
@@ -20,7 +24,7 @@ const CONTACTS = [
 
 export function AboutPage() {
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="关于Orvane" />
       <header className={styles.header}>
         <p className={styles.brand}>Orvane</p>
@@ -28,8 +32,8 @@ export function AboutPage() {
         <p className={styles.version}>{APP_VERSION_TEXT}</p>
       </header>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>品牌介绍</h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.intro}`}>
+      <SectionTitle>品牌介绍</SectionTitle>
+      <Section className={styles.intro}>
         <p>
           「Orvane」是一家专注于上门健康养生服务的预约平台，致力于为您带来专业、便捷、舒适的居家理疗体验。
         </p>
@@ -37,38 +41,53 @@ export function AboutPage() {
         <p>
           我们始终坚持“专业、安全、贴心”的服务理念，每一位理疗师都经过严格筛选，让您足不出户享受高品质服务。
         </p>
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>服务特色</h2>
-      <section className={ACCOUNT_STYLES.section}>
+      <SectionTitle>服务特色</SectionTitle>
+      <Section>
         <ul className={styles.list}>
           {FEATURES.map((f) => (
-            <li key={f.title} className={`${ACCOUNT_STYLES.row} ${styles.feature}`}>
-              <span className={styles.featureIcon} aria-hidden="true">
-                {f.icon}
-              </span>
-              <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.featureText}`}>
-                <span className={styles.featureTitle}>{f.title}</span>
-                <span className={ACCOUNT_STYLES.muted}>{f.text}</span>
-              </span>
-            </li>
+            <ListRow
+              key={f.title}
+              as="li"
+              className={styles.feature}
+              icon={
+                <span className={styles.featureIcon} aria-hidden="true">
+                  {f.icon}
+                </span>
+              }
+              labelClassName={styles.featureText}
+              label={
+                <>
+                  <span className={styles.featureTitle}>{f.title}</span>
+                  <MutedText>{f.text}</MutedText>
+                </>
+              }
+            />
           ))}
         </ul>
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>联系我们</h2>
-      <section className={ACCOUNT_STYLES.section}>
+      <SectionTitle>联系我们</SectionTitle>
+      <Section>
         <dl className={styles.list}>
           {CONTACTS.map((c) => (
-            <div key={c.label} className={`${ACCOUNT_STYLES.row} ${styles.contact}`}>
-              <dt className={ACCOUNT_STYLES.rowLabel}>{c.label}</dt>
-              <dd className={ACCOUNT_STYLES.rowValue}>{c.value}</dd>
-            </div>
+            <ListRow
+              key={c.label}
+              as="div"
+              className={styles.contact}
+              labelAs="dt"
+              label={c.label}
+              valueAs="dd"
+              value={c.value}
+            />
           ))}
         </dl>
-      </section>
+      </Section>
 
-      <footer className={`${ACCOUNT_STYLES.footer} ${styles.footer}`}>{ABOUT_FOOTER_TEXT}</footer>
-    </main>
+      <PageFooter as="footer" className={styles.footer}>
+        {ABOUT_FOOTER_TEXT}
+      </PageFooter>
+    </PageShell>
   );
 }

@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type { AddressWriteRequest } from '../api/addresses';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { getUserLocation } from '../location/getUserLocation';
 import { type PlaceSuggestion, searchPlaceSuggestions } from '../location/mapService';
@@ -41,14 +42,16 @@ function Elsewhere() {
 function renderEditor(query = '', behind: string | null = '/profile/address') {
   const editor = `/profile/address/edit${query}`;
   return render(
-    <MemoryRouter initialEntries={behind ? [behind, editor] : [editor]} initialIndex={behind ? 1 : 0}>
-      <AuthProvider>
-        <Routes>
-          <Route path="/profile/address/edit" element={<AddressEditPage />} />
-          <Route path="*" element={<Elsewhere />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={behind ? [behind, editor] : [editor]} initialIndex={behind ? 1 : 0}>
+        <AuthProvider>
+          <Routes>
+            <Route path="/profile/address/edit" element={<AddressEditPage />} />
+            <Route path="*" element={<Elsewhere />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { createAddress, deleteAddress, fetchAddresses, updateAddress } from '../api/addresses';
 import type { Id } from '../api/endpoint';
+import { useApi, useRevalidateApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { addressEditReturn, readAddressEditQuery } from '../booking/addressEditQuery';
 import { DEFAULT_CITY } from '../config';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { getUserLocation } from '../location/getUserLocation';
 import { type PlaceSuggestion, searchPlaceSuggestions } from '../location/mapService';
 import { loadStoredLocation } from '../location/storedLocation';
@@ -14,11 +15,12 @@ import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { Icon } from '../ui/Icon';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
 import { PhoneField } from '../ui/PhoneField';
+import { Section } from '../ui/Section';
 import styles from './AddressEditPage.module.css';
 import { AddressCityPanel, AddressDistrictPanel } from './AddressRegionPanels';
-import { ACCOUNT_STYLES } from './accountStyles';
-import { readAddressList } from './addressDisplay';
 import {
   type AddressForm,
   type AddressFormKey,
@@ -35,6 +37,7 @@ import {
   setFormField,
   suggestionSubtitle,
 } from './addressForm';
+import { readAddressList } from './sharedReaders';
 import { usePlaceSearch } from './usePlaceSearch';
 
 type Panel = 'city' | 'district' | null;
@@ -79,7 +82,10 @@ export function AddressEditPage() {
   const locatingRef = useRef(false);
   const mounted = useRef(false);
   const search = usePlaceSearch();
-  const beginLoad = useLatestRequest(`${userId ?? ''}|${editor.id}`);
+  // The edited address, keyed by customer; a failed load keeps the new-address values and shows nothing.
+  const signedInId = useSignedInUserId();
+  const addresses = useApi(fetchAddresses, editing && signedInId !== null ? [signedInId] : null);
+  const revalidate = useRevalidateApi();
   const defaultLabelId = useId();
   const detailField = useRef<HTMLTextAreaElement>(null);
 
@@ -149,24 +155,17 @@ export function AddressEditPage() {
   // Opening: the edited address when there is one to load, else Locate once.
   const openedLocate = useRef(false);
   useEffect(() => {
-    if (editing && userId !== null) {
-      const isCurrent = beginLoad();
-      fetchAddresses(userId)
-        .then((answer) => {
-          if (!isCurrent()) return;
-          const found = readAddressList(answer).find((a) => String(a.id) === editor.id);
-          if (found)
-            update(mergeUntouched(formRef.current, formFromAddress(found, storedCity), touched.current));
-        })
-        .catch(() => {
-          // The form keeps its new-address values; nothing is shown.
-        });
-      return;
-    }
+    if (editing && userId !== null) return;
     if (openedLocate.current) return;
     openedLocate.current = true;
     void locate(false);
-  }, [editing, userId, editor.id, beginLoad, locate, update, storedCity]);
+  }, [editing, userId, locate]);
+  const loaded = addresses.data;
+  useEffect(() => {
+    if (loaded === undefined) return;
+    const found = readAddressList(loaded).find((a) => String(a.id) === editor.id);
+    if (found) update(mergeUntouched(formRef.current, formFromAddress(found, storedCity), touched.current));
+  }, [loaded, editor.id, update, storedCity]);
 
   const pickSuggestion = (place: PlaceSuggestion) => {
     const next = formWithSuggestion(formRef.current, place);
@@ -201,6 +200,7 @@ export function AddressEditPage() {
         const answer = await createAddress(addressWriteRequest(current, position, userId));
         createdId = answer?.id;
       }
+      void revalidate(fetchAddresses);
       if (!mounted.current) return;
       const target = addressEditReturn(params, createdId);
       if (target.kind === 'open') navigate(target.to);
@@ -219,6 +219,7 @@ export function AddressEditPage() {
     deletingRef.current = true;
     try {
       await deleteAddress(editor.id);
+      void revalidate(fetchAddresses);
       if (mounted.current) goBack();
     } catch {
       if (mounted.current) showAlert('删除失败，请重试');
@@ -230,9 +231,9 @@ export function AddressEditPage() {
   const trimmedKeyword = search.keyword.trim();
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title={editing ? '编辑地址' : '新增地址'} />
-      <div className={ACCOUNT_STYLES.section}>
+      <Section as="div">
         <FormField
           look="row"
           label="联系人"
@@ -351,8 +352,8 @@ export function AddressEditPage() {
             <span className={styles.knob} />
           </button>
         </div>
-      </div>
-      <div className={ACCOUNT_STYLES.footer}>
+      </Section>
+      <PageFooter>
         <Button block size="large" disabled={saving} busy={saving} onClick={save}>
           {saving ? '保存中...' : '保存'}
         </Button>
@@ -361,7 +362,7 @@ export function AddressEditPage() {
             删除地址
           </Button>
         )}
-      </div>
+      </PageFooter>
 
       <AddressCityPanel
         open={panel === 'city'}
@@ -383,6 +384,6 @@ export function AddressEditPage() {
         }}
         onSwitchCity={() => setPanel('city')}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { Link, MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchAgreement } from '../api/platform';
+import { DataProvider } from '../api/useApi';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { AgreementPage } from './AgreementPage';
@@ -12,18 +13,20 @@ const OFFLINE_NOTICE = '当前展示为离线内容，联网后将自动更新�
 
 function renderAt(path: string) {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <nav>
-        <Link to="/profile/agreement">协议</Link>
-        <Link to="/profile/privacy">隐私</Link>
-      </nav>
-      <Routes>
-        <Route path="/profile/agreement" element={<AgreementPage />} />
-        <Route path="/profile/agreement/:type" element={<AgreementPage />} />
-        <Route path="/profile/privacy" element={<AgreementPage />} />
-        <Route path="/profile/privacy/:type" element={<AgreementPage />} />
-      </Routes>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[path]}>
+        <nav>
+          <Link to="/profile/agreement">协议</Link>
+          <Link to="/profile/privacy">隐私</Link>
+        </nav>
+        <Routes>
+          <Route path="/profile/agreement" element={<AgreementPage />} />
+          <Route path="/profile/agreement/:type" element={<AgreementPage />} />
+          <Route path="/profile/privacy" element={<AgreementPage />} />
+          <Route path="/profile/privacy/:type" element={<AgreementPage />} />
+        </Routes>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useLocation, useParams } from 'react-router';
-import { type AgreementKey, fetchAgreement } from '../api/platform';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { fetchAgreement } from '../api/platform';
+import { useApi } from '../api/useApi';
 import { NavBar } from '../ui/NavBar';
 import { RichText } from '../ui/RichText';
 import styles from './AgreementPage.module.css';
@@ -21,30 +21,19 @@ export function AgreementPage() {
   const { type } = useParams();
   const { pathname } = useLocation();
   const key = agreementKeyForRoute(pathname, type);
-  // Kept with its key, so that a copy of the other agreement never shows for a moment after a switch.
-  const [state, setState] = useState<{ key: AgreementKey; shown: ShownAgreement | null }>(() => ({
-    key,
-    shown: readCachedAgreement(key),
-  }));
-  const begin = useLatestRequest(key);
-
+  // The cached copy as the page opened on this agreement; the answer is keyed by the agreement, so that a copy
+  // of the other one never shows for a moment after a switch.
+  const cached = useMemo(() => readCachedAgreement(key), [key]);
+  const { data: reply, error } = useApi(fetchAgreement, [key]);
   useEffect(() => {
-    const cached = readCachedAgreement(key);
-    setState({ key, shown: cached });
-    const current = begin();
-    fetchAgreement(key).then(
-      (reply) => {
-        if (!current()) return;
-        if (hasContent(reply)) cacheAgreement(key, reply);
-        setState({ key, shown: agreementAfterAnswer(key, cached, reply) });
-      },
-      () => {
-        if (current()) setState({ key, shown: agreementAfterAnswer(key, cached, null) });
-      },
-    );
-  }, [key, begin]);
-
-  const shown = state.key === key ? state.shown : null;
+    if (reply !== undefined && hasContent(reply)) cacheAgreement(key, reply);
+  }, [key, reply]);
+  const shown: ShownAgreement | null =
+    reply !== undefined
+      ? agreementAfterAnswer(key, cached, reply)
+      : error !== undefined
+        ? agreementAfterAnswer(key, cached, null)
+        : cached;
   const meta = shown && agreementMetaLine(shown);
 
   return (

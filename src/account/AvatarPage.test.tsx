@@ -118,11 +118,22 @@ describe('AvatarPage default avatars', () => {
     expect(ringed()[0]).toHaveAccessibleName('默认头像 1（女）');
   });
 
-  it('a failed load shows 暂无默认头像', async () => {
+  it('a failed load is told with a retry that loads the avatars, never as none', async () => {
     signedInAs({ avatar_status: 'default' });
-    server.use(http.get(`${API}/default-avatars`, () => HttpResponse.json({ error: 'x' }, { status: 500 })));
+    let fail = true;
+    server.use(
+      http.get(`${API}/default-avatars`, () =>
+        fail
+          ? HttpResponse.json({ error: 'x' }, { status: 500 })
+          : HttpResponse.json([{ id: 1, url: '/uploads/avatars/a1.png', gender: '女' }]),
+      ),
+    );
     renderAvatar();
-    expect(await screen.findByText('暂无默认头像')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('暂无默认头像')).not.toBeInTheDocument();
+    fail = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '默认头像 1（女）' })).toBeInTheDocument();
   });
 
   it('picking another default changes it on the backend and in the session, and moves the ring', async () => {

@@ -3,14 +3,19 @@ import { useNavigate } from 'react-router';
 import { type DefaultAvatar, fetchDefaultAvatars, setAvatarUrl } from '../api/account';
 import { uploadAvatarFile } from '../api/apiRequest';
 import { resolveMediaUrl } from '../api/media';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { EmptyState } from '../ui/EmptyState';
+import { LoadState } from '../ui/LoadState';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
+import { Section } from '../ui/Section';
 import { Skeleton } from '../ui/Skeleton';
 import { useToast } from '../ui/ToastProvider';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
 import styles from './AvatarPage.module.css';
-import { ACCOUNT_STYLES } from './accountStyles';
 import {
   type AvatarLock,
   avatarLockAt,
@@ -49,26 +54,19 @@ export function AvatarPage() {
   const { user, updateUser } = useAuth();
   const toast = useToast();
   const navigate = useNavigate();
-  const [defaults, setDefaults] = useState<DefaultAvatar[] | null>(null);
+  const defaultsAnswer = useApi(fetchDefaultAvatars, []);
   const [uploading, setUploading] = useState(false);
   const [lock, setLock] = useState<AvatarLock | null>(null);
   const [preview, showPreview] = usePreview();
   const choosing = useRef(false);
   const sendingUpload = useRef(false);
   const fileInput = useRef<HTMLInputElement>(null);
-  const begin = useLatestRequest();
-
-  useEffect(() => {
-    const current = begin();
-    fetchDefaultAvatars().then(
-      (list) => {
-        if (current()) setDefaults(Array.isArray(list) ? list : []);
-      },
-      () => {
-        if (current()) setDefaults([]);
-      },
-    );
-  }, [begin]);
+  const defaults =
+    defaultsAnswer.data === undefined
+      ? undefined
+      : Array.isArray(defaultsAnswer.data)
+        ? defaultsAnswer.data
+        : [];
 
   const say = (text: string, kind: 'success' | 'error') => toast?.show(text, kind);
 
@@ -147,10 +145,10 @@ export function AvatarPage() {
   const current = resolveMediaUrl(user?.avatar);
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="修改头像" />
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-label="当前头像">
+      <Section className={styles.card} aria-label="当前头像">
         <div className={styles.currentRow}>
           <span className={styles.avatar}>
             {current ? <img src={current} alt="当前头像" /> : <span aria-hidden="true">👤</span>}
@@ -163,45 +161,51 @@ export function AvatarPage() {
           </div>
         </div>
         {tag.explanation && <p className={styles.explanation}>{tag.explanation}</p>}
-      </section>
+      </Section>
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-labelledby="avatar-defaults">
+      <Section className={styles.card} aria-labelledby="avatar-defaults">
         <h2 id="avatar-defaults" className={styles.cardTitle}>
           系统默认头像
         </h2>
-        {defaults === null ? (
-          <div className={styles.grid}>
-            {[0, 1, 2, 3].map((i) => (
-              <Skeleton key={i} shape="avatar" size="0.56rem" />
-            ))}
-          </div>
-        ) : defaults.length === 0 ? (
-          <EmptyState icon="user" text="暂无默认头像" />
-        ) : (
-          <div className={styles.grid}>
-            {defaults.map((avatar, i) => {
-              const ringed = status === 'default' && !!avatar.url && avatar.url === user?.avatar;
-              return (
-                <button
-                  key={avatar.id ?? avatar.url ?? i}
-                  type="button"
-                  className={styles.option}
-                  aria-label={`默认头像 ${i + 1}（${avatar.gender ?? ''}）`}
-                  aria-pressed={ringed}
-                  onClick={() => chooseDefault(avatar)}
-                >
-                  <span className={`${styles.optionPicture} ${ringed ? styles.ringed : ''}`}>
-                    <img src={resolveMediaUrl(avatar.url)} alt="" />
-                  </span>
-                  <span className={styles.optionLabel}>{avatar.gender}</span>
-                </button>
-              );
-            })}
-          </div>
-        )}
-      </section>
+        <LoadState
+          load={{ ...defaultsAnswer, data: defaults }}
+          onRetry={() => defaultsAnswer.mutate()}
+          loading={
+            <div className={styles.grid}>
+              {[0, 1, 2, 3].map((i) => (
+                <Skeleton key={i} shape="avatar" size="0.56rem" />
+              ))}
+            </div>
+          }
+          isEmpty={(list) => list.length === 0}
+          empty={<EmptyState icon="user" text="暂无默认头像" />}
+        >
+          {(list) => (
+            <div className={styles.grid}>
+              {list.map((avatar, i) => {
+                const ringed = status === 'default' && !!avatar.url && avatar.url === user?.avatar;
+                return (
+                  <button
+                    key={avatar.id ?? avatar.url ?? i}
+                    type="button"
+                    className={styles.option}
+                    aria-label={`默认头像 ${i + 1}（${avatar.gender ?? ''}）`}
+                    aria-pressed={ringed}
+                    onClick={() => chooseDefault(avatar)}
+                  >
+                    <span className={`${styles.optionPicture} ${ringed ? styles.ringed : ''}`}>
+                      <img src={resolveMediaUrl(avatar.url)} alt="" />
+                    </span>
+                    <span className={styles.optionLabel}>{avatar.gender}</span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </LoadState>
+      </Section>
 
-      <section className={`${ACCOUNT_STYLES.section} ${styles.card}`} aria-labelledby="avatar-upload">
+      <Section className={styles.card} aria-labelledby="avatar-upload">
         <h2 id="avatar-upload" className={styles.cardTitle}>
           上传自定义头像
         </h2>
@@ -210,18 +214,19 @@ export function AvatarPage() {
             <span className={styles.avatar}>
               <img src={preview} alt="上传预览" />
             </span>
-            <span className={ACCOUNT_STYLES.muted}>上传中…</span>
+            <MutedText>上传中…</MutedText>
           </div>
         )}
-        <input
-          ref={fileInput}
-          className={ACCOUNT_STYLES.srOnly}
-          type="file"
-          accept={UPLOAD_ACCEPT}
-          aria-label="选择头像图片"
-          tabIndex={-1}
-          onChange={upload}
-        />
+        <VisuallyHidden>
+          <input
+            ref={fileInput}
+            type="file"
+            accept={UPLOAD_ACCEPT}
+            aria-label="选择头像图片"
+            tabIndex={-1}
+            onChange={upload}
+          />
+        </VisuallyHidden>
         <button
           type="button"
           className={styles.uploadButton}
@@ -231,13 +236,13 @@ export function AvatarPage() {
           {uploading ? '上传中…' : '上传头像'}
         </button>
         <p className={styles.hint}>{uploadHint(lock)}</p>
-      </section>
+      </Section>
 
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <button type="button" className={styles.back} onClick={() => navigate('/profile', { replace: true })}>
           返回我的
         </button>
-      </div>
-    </main>
+      </PageFooter>
+    </PageShell>
   );
 }

@@ -6,9 +6,11 @@ import { errorText } from '../lib/errorText';
 import { useDelayedAction } from '../lib/useDelayedAction';
 import { Button } from '../ui/Button';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
 import { PasswordField } from '../ui/PasswordField';
+import { Section } from '../ui/Section';
 import { useToast } from '../ui/ToastProvider';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './SecurityForm.module.css';
 import { maskedPhoneOrEmpty, PASSWORD_MAX_LENGTH, passwordChangeProblem } from './securityRules';
 
@@ -50,10 +52,10 @@ export function ChangePasswordPage() {
   const phone = maskedPhoneOrEmpty(user?.phone);
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="修改密码" />
       <p className={styles.account}>账号 {phone}</p>
-      <div className={`${ACCOUNT_STYLES.section} ${styles.card}`}>
+      <Section as="div" className={styles.card}>
         <PasswordField
           look="row"
           label="原密码"
@@ -83,13 +85,13 @@ export function ChangePasswordPage() {
           value={confirm}
           onChange={setConfirm}
         />
-      </div>
+      </Section>
       <p className={styles.hint}>新密码需至少 6 位，纯数字也可以。</p>
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <Button size="large" block disabled={busy} onClick={submit}>
           {busy ? '提交中…' : '确认修改'}
         </Button>
-      </div>
-    </main>
+      </PageFooter>
+    </PageShell>
   );
 }

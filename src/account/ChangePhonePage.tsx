@@ -7,10 +7,12 @@ import { useDelayedAction } from '../lib/useDelayedAction';
 import { Button } from '../ui/Button';
 import { CodeField } from '../ui/CodeField';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
 import { PhoneField } from '../ui/PhoneField';
+import { Section } from '../ui/Section';
 import { useToast } from '../ui/ToastProvider';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './SecurityForm.module.css';
 import {
   maskedPhoneOrUnbound,
@@ -59,10 +61,10 @@ export function ChangePhonePage() {
   const current = maskedPhoneOrUnbound(user?.phone);
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="修改手机号" />
       <p className={styles.account}>当前账号 {current}</p>
-      <div className={`${ACCOUNT_STYLES.section} ${styles.card}`}>
+      <Section as="div" className={styles.card}>
         <div className={styles.readOnlyRow}>
           <span className={styles.readOnlyLabel}>原手机号</span>
           <span className={styles.readOnlyValue}>{current}</span>
@@ -86,13 +88,13 @@ export function ChangePhonePage() {
           sentText={phoneChangeCodeMessage()}
           waitingText={(n) => `${n}s 后重发`}
         />
-      </div>
+      </Section>
       <p className={styles.hint}>手机号即登录账号，更换后请使用新手机号登录；验证码有效期 5 分钟。</p>
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <Button size="large" block disabled={busy} onClick={submit}>
           {busy ? '提交中…' : '确认更换'}
         </Button>
-      </div>
-    </main>
+      </PageFooter>
+    </PageShell>
   );
 }

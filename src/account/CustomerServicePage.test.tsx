@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataProvider } from '../api/useApi';
 import { SUPPORT_HOTLINE, SUPPORT_WECHAT_HANDLE } from '../config';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
@@ -19,9 +20,11 @@ function renderService(reply: () => Response | Promise<Response>) {
     }),
   );
   render(
-    <MemoryRouter>
-      <CustomerServicePage />
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter>
+        <CustomerServicePage />
+      </MemoryRouter>
+    </DataProvider>,
   );
   return { asked: () => asked };
 }
@@ -83,8 +86,6 @@ describe('CustomerServicePage', () => {
   it.each([
     ['an empty list', () => HttpResponse.json([])],
     ['a reply that is no list', () => HttpResponse.json({ data: [{ q: 'x' }] })],
-    ['a failure', () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })],
-    ['a network failure', () => HttpResponse.error()],
   ])('%s shows 暂无常见问题 and 0 条', async (_case, reply) => {
     const { asked } = renderService(async () => {
       await delay(10);
@@ -96,14 +97,35 @@ describe('CustomerServicePage', () => {
     expect(screen.getByText('0 条')).toBeInTheDocument();
     expect(asked()).toBe(1);
   });
+
+  it.each([
+    ['a failure', () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('%s is told with a retry that loads the FAQs, never as none', async (_case, reply) => {
+    let failing = true;
+    const { asked } = renderService(async () => {
+      await delay(10);
+      return failing ? reply() : HttpResponse.json([{ id: 1, q: '如何预约', a: '在首页选择项目' }]);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('暂无常见问题')).not.toBeInTheDocument();
+    expect(screen.getByText('0 条')).toBeInTheDocument();
+    failing = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('如何预约')).toBeInTheDocument();
+    expect(screen.getByText('1 条')).toBeInTheDocument();
+    expect(asked()).toBe(2);
+  });
 });
 
 describe('AboutPage', () => {
   it('shows the brand, version, features and plain contact rows', () => {
     render(
-      <MemoryRouter>
-        <AboutPage />
-      </MemoryRouter>,
+      <DataProvider>
+        <MemoryRouter>
+          <AboutPage />
+        </MemoryRouter>
+      </DataProvider>,
     );
     expect(screen.getByRole('heading', { level: 1, name: '关于Orvane' })).toBeInTheDocument();
     expect(screen.getByText('让身心Orvane，遇见更好的自己')).toBeInTheDocument();

@@ -163,6 +163,29 @@ describe('checks, failures and the contact', () => {
     expect(sent).toBe(0);
   });
 
+  it('the order picker tells a failed load with a retry, never as no orders', async () => {
+    session('13800138000');
+    let fail = true;
+    server.use(
+      http.get(`${API}/orders`, () =>
+        fail
+          ? HttpResponse.json({ error: 'x' }, { status: 500 })
+          : HttpResponse.json([
+              { id: 31, service_name: '中式推拿', status: '已完成', time: '2026-12-01 10:00' },
+            ]),
+      ),
+    );
+    const user = userEvent.setup();
+    renderAt();
+    await user.click(screen.getByRole('button', { name: /选择需要投诉的订单/ }));
+    const sheet = await screen.findByRole('dialog', { name: '选择订单' });
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('加载失败');
+    expect(within(sheet).queryByText('暂无订单')).not.toBeInTheDocument();
+    fail = false;
+    await user.click(within(sheet).getByRole('button', { name: '重新加载' }));
+    expect(await within(sheet).findByRole('button', { name: /#31 / })).toBeInTheDocument();
+  });
+
   it('a signed-out visitor is asked to sign in first', async () => {
     const user = userEvent.setup();
     renderAt();

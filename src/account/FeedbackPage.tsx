@@ -1,15 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { fetchOrders, type Order } from '../api/orders';
 import { type FeedbackReason, submitFeedback } from '../api/support';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { ListRow } from '../ui/ListRow';
+import { LoadState } from '../ui/LoadState';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
+import { Section, SectionTitle } from '../ui/Section';
 import { useToast } from '../ui/ToastProvider';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './FeedbackPage.module.css';
 import {
   buildFeedbackRequest,
@@ -37,7 +43,6 @@ export function FeedbackPage() {
   const [reason, setReason] = useState<FeedbackReason>(DEFAULT_FEEDBACK_REASON);
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
-  const [orders, setOrders] = useState<Order[]>([]);
   const [linked, setLinked] = useState<Order | null>(null);
   const [selecting, setSelecting] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -48,28 +53,21 @@ export function FeedbackPage() {
     if (phone) setContact((typed) => typed || phone);
   }, [phone]);
 
-  const ordersKey = `${userId ?? ''}|${orderId ?? ''}`;
-  const begin = useLatestRequest(ordersKey);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the user and the order asked for
+  // The orders to link; a failed load leaves the choice empty.
+  const signedInId = useSignedInUserId();
+  const orderAnswer = useApi(fetchOrders, signedInId === null ? null : []);
+  const reply = orderAnswer.data;
+  const orders = useMemo(() => (reply === undefined ? [] : normaliseOrderList(reply)), [reply]);
+  // The order asked for in the address is linked once it is among the customer's orders.
+  const linkedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (userId === null) return;
-    const current = begin();
-    fetchOrders().then(
-      (reply) => {
-        if (!current()) return;
-        const list = normaliseOrderList(reply);
-        setOrders(list);
-        const wanted = findOrder(list, orderId);
-        if (wanted) {
-          setLinked(wanted);
-          setReason('order');
-        }
-      },
-      () => {
-        if (current()) setOrders([]);
-      },
-    );
-  }, [ordersKey, begin]);
+    const wanted = findOrder(orders, orderId);
+    const asked = `${signedInId ?? ''}|${orderId ?? ''}`;
+    if (!wanted || linkedFor.current === asked) return;
+    linkedFor.current = asked;
+    setLinked(wanted);
+    setReason('order');
+  }, [orders, orderId, signedInId]);
 
   const submit = async () => {
     if (sending.current) return;
@@ -94,11 +92,11 @@ export function FeedbackPage() {
   };
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="投诉建议" />
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>问题类型</h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.chips}`}>
+      <SectionTitle>问题类型</SectionTitle>
+      <Section className={styles.chips}>
         {FEEDBACK_REASONS.map((r) => (
           <button
             key={r.value}
@@ -110,15 +108,15 @@ export function FeedbackPage() {
             {r.label}
           </button>
         ))}
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>关联订单（关联订单默认为投诉）</h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.orderSection}`}>
+      <SectionTitle>关联订单（关联订单默认为投诉）</SectionTitle>
+      <Section className={styles.orderSection}>
         {linked ? (
           <div className={styles.linked}>
             <button type="button" className={styles.linkedOpen} onClick={() => setSelecting(true)}>
               <span className={styles.orderTitle}>{orderTitle(linked)}</span>
-              <span className={ACCOUNT_STYLES.muted}>{orderSubline(linked)}</span>
+              <MutedText>{orderSubline(linked)}</MutedText>
             </button>
             <button type="button" className={styles.clear} onClick={() => setLinked(null)}>
               清除
@@ -130,12 +128,12 @@ export function FeedbackPage() {
             <Icon name="chevron-right" />
           </button>
         )}
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>
+      <SectionTitle>
         <label htmlFor="feedback-content">详情描述</label>
-      </h2>
-      <section className={`${ACCOUNT_STYLES.section} ${styles.textSection}`}>
+      </SectionTitle>
+      <Section className={styles.textSection}>
         <textarea
           id="feedback-content"
           className={styles.textarea}
@@ -148,53 +146,61 @@ export function FeedbackPage() {
         <p className={styles.counter} aria-live="polite">
           {content.length}/{FEEDBACK_MAX_LENGTH}
         </p>
-      </section>
+      </Section>
 
-      <section className={ACCOUNT_STYLES.section}>
-        <label className={ACCOUNT_STYLES.row}>
-          <span className={ACCOUNT_STYLES.rowLabel}>联系方式（选填）</span>
+      <Section>
+        <ListRow as="label" label="联系方式（选填）">
           <input
             className={styles.contact}
             placeholder="手机号或邮箱"
             value={contact}
             onChange={(e) => setContact(e.target.value)}
           />
-        </label>
-      </section>
+        </ListRow>
+      </Section>
 
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <Button block size="large" busy={submitting} disabled={submitting} onClick={submit}>
           {submitting ? '提交中...' : '提交'}
         </Button>
-      </div>
+      </PageFooter>
 
       <BottomSheet open={selecting} onClose={() => setSelecting(false)} title="选择订单">
-        {orders.length === 0 ? (
-          <p className={styles.noOrders}>暂无订单</p>
-        ) : (
-          <ul className={styles.orderList}>
-            {orders.map((order) => {
-              const chosen = linked !== null && linked.id === order.id;
-              return (
-                <li key={String(order.id)}>
-                  <button
-                    type="button"
-                    className={chosen ? `${styles.orderRow} ${styles.chosenRow}` : styles.orderRow}
-                    aria-pressed={chosen}
-                    onClick={() => {
-                      setLinked(order);
-                      setSelecting(false);
-                    }}
-                  >
-                    <span className={styles.orderTitle}>{orderTitle(order)}</span>
-                    <span className={ACCOUNT_STYLES.muted}>{orderSubline(order)}</span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
+        <LoadState
+          load={
+            signedInId === null
+              ? { data: orders }
+              : { ...orderAnswer, data: reply === undefined ? undefined : orders }
+          }
+          onRetry={() => orderAnswer.mutate()}
+          isEmpty={(list) => list.length === 0}
+          empty={<p className={styles.noOrders}>暂无订单</p>}
+        >
+          {(list) => (
+            <ul className={styles.orderList}>
+              {list.map((order) => {
+                const chosen = linked !== null && linked.id === order.id;
+                return (
+                  <li key={String(order.id)}>
+                    <button
+                      type="button"
+                      className={chosen ? `${styles.orderRow} ${styles.chosenRow}` : styles.orderRow}
+                      aria-pressed={chosen}
+                      onClick={() => {
+                        setLinked(order);
+                        setSelecting(false);
+                      }}
+                    >
+                      <span className={styles.orderTitle}>{orderTitle(order)}</span>
+                      <MutedText>{orderSubline(order)}</MutedText>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </LoadState>
       </BottomSheet>
-    </main>
+    </PageShell>
   );
 }

@@ -221,11 +221,23 @@ describe('InvoicePage with answers the seed cannot give', () => {
     expect(screen.queryByText('我的发票申请')).not.toBeInTheDocument();
   });
 
-  it('ends the loading state quietly when the load fails', async () => {
-    server.use(http.get(`${API}/invoices`, () => HttpResponse.json({ error: 'x' }, { status: 500 })));
+  it('ends the loading state with the failure and a retry that loads the orders, never as none', async () => {
+    let fail = true;
+    server.use(
+      http.get(`${API}/invoices`, () =>
+        fail
+          ? HttpResponse.json({ error: 'x' }, { status: 500 })
+          : HttpResponse.json({ orders: [order], invoices: [] }),
+      ),
+    );
+    const user = userEvent.setup();
     renderInvoices();
-    expect(await screen.findByText('暂无可开发票的订单')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
     expect(screen.queryByText('加载中…')).not.toBeInTheDocument();
+    expect(screen.queryByText('暂无可开发票的订单')).not.toBeInTheDocument();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('精油SPA')).toBeInTheDocument();
   });
 });
 

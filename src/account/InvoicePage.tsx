@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
-import { fetchInvoices, type Invoice, type InvoiceableOrder, requestInvoice } from '../api/invoices';
+import { useEffect, useState } from 'react';
+import { fetchInvoices, type InvoiceableOrder, requestInvoice } from '../api/invoices';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
+import { LoadState } from '../ui/LoadState';
+import { MutedText } from '../ui/MutedText';
 import { NavBar } from '../ui/NavBar';
+import { PageShell } from '../ui/PageShell';
+import { SectionTitle } from '../ui/Section';
 import { Skeleton } from '../ui/Skeleton';
 import { StatusBadge } from '../ui/StatusBadge';
-import { ACCOUNT_STYLES } from './accountStyles';
+import { useAlertedSend } from '../ui/useAlertedSend';
 import styles from './InvoicePage.module.css';
 import {
   buildInvoiceRequest,
@@ -20,45 +25,26 @@ import {
   orderCardView,
   readInvoiceOverview,
 } from './invoiceRules';
-import { useAlertedSend } from './useAlertedSend';
 
 /** Electronic invoices: the orders that can be invoiced with the applications, or the form for one order. */
 export function InvoicePage() {
   const { user, isLoggedIn } = useAuth();
   const userId = isLoggedIn && user ? user.id : null;
-  const [orders, setOrders] = useState<InvoiceableOrder[]>([]);
-  const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [loading, setLoading] = useState(true);
+  const signedInId = useSignedInUserId();
+  const answer = useApi(fetchInvoices, signedInId === null ? null : [signedInId]);
+  // Signed out there is nothing to load: the page reads as no orders to invoice.
+  const overview =
+    signedInId === null
+      ? { data: readInvoiceOverview(null) }
+      : { ...answer, data: answer.data === undefined ? undefined : readInvoiceOverview(answer.data) };
   const [formOrder, setFormOrder] = useState<InvoiceableOrder | null>(null);
   const [form, setForm] = useState<InvoiceForm>(EMPTY_INVOICE_FORM);
-  const beginLoad = useLatestRequest(userId);
   const send = useAlertedSend(userId);
 
-  const reload = useCallback(() => {
-    const isCurrent = beginLoad();
-    if (userId === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetchInvoices(userId)
-      .then((answer) => {
-        if (!isCurrent()) return;
-        const overview = readInvoiceOverview(answer);
-        setOrders(overview.orders);
-        setInvoices(overview.invoices);
-      })
-      .catch(() => {})
-      .finally(() => isCurrent() && setLoading(false));
-  }, [userId, beginLoad]);
-
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another customer (or nobody) never sees a form begun for the last one
   useEffect(() => {
-    // Another customer (or nobody) never sees the last one's orders, nor a form begun for them.
-    setOrders([]);
-    setInvoices([]);
     setFormOrder(null);
-    reload();
-  }, [reload]);
+  }, [signedInId]);
 
   const openForm = (order: InvoiceableOrder) => {
     setForm(EMPTY_INVOICE_FORM);
@@ -78,7 +64,7 @@ export function InvoicePage() {
       if (!isCurrent()) return;
       showAlert('发票申请已提交，将在1-3个工作日内开具完成');
       setFormOrder(null);
-      reload();
+      void answer.mutate();
     }, '申请开票失败');
   };
 
@@ -86,7 +72,7 @@ export function InvoicePage() {
     const order = orderCardView(formOrder);
     const company = form.type === 'company';
     return (
-      <div className={`${ACCOUNT_STYLES.page} ${styles.formPage}`}>
+      <PageShell className={styles.formPage}>
         <NavBar title="电子发票" />
         <form
           noValidate
@@ -100,7 +86,7 @@ export function InvoicePage() {
             <p className={styles.orderLine}>
               {order.name} · {order.amount}
             </p>
-            <p className={ACCOUNT_STYLES.muted}>{order.number}</p>
+            <MutedText as="p">{order.number}</MutedText>
           </section>
           <section className={styles.card}>
             <h2 className={styles.cardTitle}>发票类型</h2>
@@ -151,80 +137,86 @@ export function InvoicePage() {
             </Button>
           </div>
         </form>
-      </div>
+      </PageShell>
     );
   }
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="电子发票" />
       <p className={styles.tip}>💡 完成订单后，可在此处申请开具电子发票。发票将在1-3个工作日内开具完成。</p>
-      {loading && orders.length === 0 && invoices.length === 0 ? (
-        <div className={styles.list}>
-          <p className={ACCOUNT_STYLES.muted}>加载中…</p>
-          <Skeleton shape="block" height="0.92rem" className={styles.cardSkeleton} />
-          <Skeleton shape="block" height="0.92rem" className={styles.cardSkeleton} />
-        </div>
-      ) : (
-        <>
-          {orders.length === 0 ? (
-            <EmptyState
-              icon={<span aria-hidden="true">🧾</span>}
-              text={
-                <>
-                  <span className={styles.emptyTitle}>暂无可开发票的订单</span>
-                  <span className={styles.emptyHint}>完成订单后，可在此处申请开具电子发票</span>
-                </>
-              }
-            />
-          ) : (
-            <ul className={styles.list}>
-              {orders.map((o, i) => {
-                const view = orderCardView(o);
-                return (
-                  <li key={String(o.id ?? `at-${i}`)} className={styles.item}>
-                    <div className={styles.itemHead}>
-                      <span className={styles.itemName}>{view.name}</span>
-                      <span className={styles.itemAmount}>{view.amount}</span>
-                    </div>
-                    <div className={styles.itemFoot}>
-                      <span className={ACCOUNT_STYLES.muted}>{view.line}</span>
-                      <Button size="small" onClick={() => openForm(o)}>
-                        申请开票
-                      </Button>
-                    </div>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-          {invoices.length > 0 && (
-            <>
-              <h2 className={ACCOUNT_STYLES.sectionTitle}>我的发票申请</h2>
+      <LoadState
+        load={overview}
+        onRetry={() => answer.mutate()}
+        loading={
+          <div className={styles.list}>
+            <MutedText as="p">加载中…</MutedText>
+            <Skeleton shape="block" height="0.92rem" className={styles.cardSkeleton} />
+            <Skeleton shape="block" height="0.92rem" className={styles.cardSkeleton} />
+          </div>
+        }
+      >
+        {({ orders, invoices }) => (
+          <>
+            {orders.length === 0 ? (
+              <EmptyState
+                icon={<span aria-hidden="true">🧾</span>}
+                text={
+                  <>
+                    <span className={styles.emptyTitle}>暂无可开发票的订单</span>
+                    <span className={styles.emptyHint}>完成订单后，可在此处申请开具电子发票</span>
+                  </>
+                }
+              />
+            ) : (
               <ul className={styles.list}>
-                {invoices.map((inv, i) => {
-                  const view = invoiceCardView(inv);
+                {orders.map((o, i) => {
+                  const view = orderCardView(o);
                   return (
-                    <li key={String(inv.id ?? `at-${i}`)} className={styles.item}>
+                    <li key={String(o.id ?? `at-${i}`)} className={styles.item}>
                       <div className={styles.itemHead}>
                         <span className={styles.itemName}>{view.name}</span>
                         <span className={styles.itemAmount}>{view.amount}</span>
                       </div>
                       <div className={styles.itemFoot}>
-                        <div className={styles.lines}>
-                          <p className={styles.line}>{view.header}</p>
-                          <p className={ACCOUNT_STYLES.muted}>{view.dates}</p>
-                        </div>
-                        <StatusBadge tone={view.tone}>{view.badge}</StatusBadge>
+                        <MutedText>{view.line}</MutedText>
+                        <Button size="small" onClick={() => openForm(o)}>
+                          申请开票
+                        </Button>
                       </div>
                     </li>
                   );
                 })}
               </ul>
-            </>
-          )}
-        </>
-      )}
-    </div>
+            )}
+            {invoices.length > 0 && (
+              <>
+                <SectionTitle>我的发票申请</SectionTitle>
+                <ul className={styles.list}>
+                  {invoices.map((inv, i) => {
+                    const view = invoiceCardView(inv);
+                    return (
+                      <li key={String(inv.id ?? `at-${i}`)} className={styles.item}>
+                        <div className={styles.itemHead}>
+                          <span className={styles.itemName}>{view.name}</span>
+                          <span className={styles.itemAmount}>{view.amount}</span>
+                        </div>
+                        <div className={styles.itemFoot}>
+                          <div className={styles.lines}>
+                            <p className={styles.line}>{view.header}</p>
+                            <MutedText as="p">{view.dates}</MutedText>
+                          </div>
+                          <StatusBadge tone={view.tone}>{view.badge}</StatusBadge>
+                        </div>
+                      </li>
+                    );
+                  })}
+                </ul>
+              </>
+            )}
+          </>
+        )}
+      </LoadState>
+    </PageShell>
   );
 }

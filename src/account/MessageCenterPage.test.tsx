@@ -246,13 +246,14 @@ describe('failures and races', () => {
       expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
     });
 
-    it('after an error, a failing silent load clears it and shows 暂无消息', async () => {
+    it('after an error the failure and its retry stay; the page never reads as an empty inbox', async () => {
       answerLists(() => HttpResponse.json({ error: '服务繁忙' }, { status: 500 }));
       renderPage();
       expect(await screen.findByText('加载失败：服务繁忙')).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(30_000));
-      expect(await screen.findByText('暂无消息')).toBeInTheDocument();
-      expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
+      expect(screen.getByText('加载失败：服务繁忙')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+      expect(screen.queryByText('暂无消息')).not.toBeInTheDocument();
     });
   });
 

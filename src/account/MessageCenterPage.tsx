@@ -6,7 +6,7 @@ import { askConfirm } from '../platform/dialogs';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import styles from './MessageCenterPage.module.css';
@@ -59,44 +59,50 @@ export function MessageCenterPage() {
         onAction={() => navigate('/login')}
       />
     );
-  } else if (inbox.loading) {
-    body = <EmptyState icon={emoji('⏳')} text="加载中…" />;
-  } else if (inbox.error) {
-    body = <ErrorState text={`加载失败：${inbox.error}`} retryText="重试" onRetry={inbox.reload} />;
-  } else if (inbox.messages.length > 0) {
-    body = (
-      <ul className={styles.list}>
-        {inbox.messages.map((message) => (
-          <li key={String(message.id)} className={styles.item}>
-            <button type="button" className={styles.open} onClick={() => openMessage(message)}>
-              <span className={styles.icon} aria-hidden="true">
-                {messageTypeIcon(message.type)}
-              </span>
-              <span className={styles.main}>
-                <span className={styles.head}>
-                  <span className={styles.title}>
-                    {message.title}
-                    {isUnread(message) && <span className={styles.dot} role="img" aria-label="未读" />}
-                  </span>
-                  <span className={styles.time}>{formatMessageTime(message.created_at)}</span>
-                </span>
-                <span className={styles.content}>{message.content}</span>
-              </span>
-            </button>
-            <button
-              type="button"
-              className={styles.remove}
-              aria-label={`删除消息：${message.title ?? ''}`}
-              onClick={() => removeMessage(message)}
-            >
-              ✕
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
   } else {
-    body = <EmptyState icon={emoji('💬')} text="暂无消息" />;
+    body = (
+      <LoadState
+        load={inbox.load}
+        onRetry={() => inbox.reload()}
+        loading={<EmptyState icon={emoji('⏳')} text="加载中…" />}
+        errorText={inbox.errorText}
+        retryText="重试"
+        isEmpty={(messages) => messages.length === 0}
+        empty={<EmptyState icon={emoji('💬')} text="暂无消息" />}
+      >
+        {(messages) => (
+          <ul className={styles.list}>
+            {messages.map((message) => (
+              <li key={String(message.id)} className={styles.item}>
+                <button type="button" className={styles.open} onClick={() => openMessage(message)}>
+                  <span className={styles.icon} aria-hidden="true">
+                    {messageTypeIcon(message.type)}
+                  </span>
+                  <span className={styles.main}>
+                    <span className={styles.head}>
+                      <span className={styles.title}>
+                        {message.title}
+                        {isUnread(message) && <span className={styles.dot} role="img" aria-label="未读" />}
+                      </span>
+                      <span className={styles.time}>{formatMessageTime(message.created_at)}</span>
+                    </span>
+                    <span className={styles.content}>{message.content}</span>
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  className={styles.remove}
+                  aria-label={`删除消息：${message.title ?? ''}`}
+                  onClick={() => removeMessage(message)}
+                >
+                  ✕
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
+    );
   }
 
   return (

@@ -122,15 +122,24 @@ describe('MyCouponsPage with answers the seed cannot give', () => {
     },
   );
 
-  it('only logs a failed load and shows the empty state', async () => {
+  it('logs a failed load and tells it with a retry that loads the coupons, never as no coupons', async () => {
     const logged = expectConsoleError(/^加载优惠券失败:/);
+    let fail = true;
     server.use(
-      http.get(`${API}/user/coupons`, () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })),
+      http.get(`${API}/user/coupons`, () =>
+        fail
+          ? HttpResponse.json({ error: '服务繁忙' }, { status: 500 })
+          : HttpResponse.json([{ id: 1, name: '重试券', status: 'unused' }]),
+      ),
     );
+    const user = userEvent.setup();
     renderCoupons();
-    expect(await screen.findByText('暂无优惠券')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('暂无优惠券')).not.toBeInTheDocument();
     expect(logged.calls).toEqual(['加载优惠券失败: 服务繁忙']);
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('重试券')).toBeInTheDocument();
   });
 
   it('drops an answer that arrives after the page closed or the customer signed out', async () => {

@@ -1,17 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { resolveMediaUrl } from '../api/media';
 import { deleteReview, fetchReviews, type Review } from '../api/reviews';
+import { useApi } from '../api/useApi';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { therapistDetailPath } from '../catalogue/therapistPaths';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
+import { CardList, CardListLoading, EmptyListText } from '../ui/CardList';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { Icon } from '../ui/Icon';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
-import { Skeleton } from '../ui/Skeleton';
-import { ACCOUNT_STYLES } from './accountStyles';
+import { PageShell } from '../ui/PageShell';
 import styles from './MyReviewsPage.module.css';
 import {
   canDeleteReview,
@@ -22,7 +23,6 @@ import {
   reviewScoreText,
 } from './myReviewsRules';
 import { ReviewStarRow } from './ReviewStarRow';
-import { usePageLoad } from './usePageLoad';
 
 function pictures(images: unknown): string[] {
   return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string' && u !== '') : [];
@@ -123,23 +123,13 @@ function ReviewCard({ review, onOpenTherapist, onDelete }: ReviewCardProps) {
 export function MyReviewsPage() {
   const navigate = useNavigate();
   const userId = useSignedInUserId();
-  const page = usePageLoad(
-    userId === null
-      ? null
-      : () =>
-          fetchReviews({ user_id: userId }).catch((error: unknown) => {
-            console.warn('[我的评价] 加载失败:', error);
-            throw error;
-          }),
-    userId,
-  );
-
-  // Deleted reviews leave the list at once; ids as text, so that a number and a text id agree.
-  const [deleted, setDeleted] = useState<ReadonlySet<string>>(() => new Set());
-  const reviews = useMemo(
-    () => readReviewList(page.data).filter((r) => !deleted.has(String(r.id))),
-    [page.data, deleted],
-  );
+  const answer = useApi(fetchReviews, userId === null ? null : [{ user_id: userId }], {
+    onError: (error: unknown) => console.warn('[我的评价] 加载失败:', error),
+  });
+  // Signed out there is nothing to load: the page reads as no reviews.
+  const load =
+    userId === null ? { data: [] } : { ...answer, data: answer.data && readReviewList(answer.data) };
+  const { mutate } = answer;
 
   const alive = useRef(false);
   useEffect(() => {
@@ -150,64 +140,57 @@ export function MyReviewsPage() {
   }, []);
   const deleting = useRef(new Set<string>());
 
-  const remove = useCallback(async (review: Review) => {
-    const key = String(review.id);
-    if (deleting.current.has(key)) return;
-    if (!askConfirm('删除后不可恢复，确定删除这条评价吗？')) return;
-    deleting.current.add(key);
-    try {
-      await deleteReview(review.id as NonNullable<Review['id']>);
-      if (alive.current) setDeleted((ids) => new Set(ids).add(key));
-    } catch (error) {
-      console.warn('[我的评价] 删除失败:', error);
-      if (alive.current) showAlert('删除失败，请重试');
-    } finally {
-      deleting.current.delete(key);
-    }
-  }, []);
-
-  let body: ReactNode;
-  if (page.status === 'loading' && page.data === undefined) {
-    body = (
-      <div className={ACCOUNT_STYLES.listLoading}>
-        <p className={ACCOUNT_STYLES.muted}>加载中...</p>
-        <Skeleton shape="block" height="1.6rem" className={ACCOUNT_STYLES.cardSkeleton} />
-        <Skeleton shape="block" height="1.6rem" className={ACCOUNT_STYLES.cardSkeleton} />
-      </div>
-    );
-  } else if (page.status === 'error' && page.data === undefined) {
-    body = <ErrorState text="评价加载失败" onRetry={page.reload} />;
-  } else if (reviews.length === 0) {
-    body = (
-      <EmptyState
-        icon="star"
-        text={
-          <>
-            <span className={ACCOUNT_STYLES.emptyTitle}>暂无评价记录</span>
-            <span className={ACCOUNT_STYLES.emptyHint}>完成服务后，可以给理疗师评价哦</span>
-          </>
-        }
-      />
-    );
-  } else {
-    body = (
-      <ul className={ACCOUNT_STYLES.cardList}>
-        {reviews.map((review, i) => (
-          <ReviewCard
-            key={hasId(review) ? String(review.id) : `#${i}`}
-            review={review}
-            onOpenTherapist={(id) => navigate(therapistDetailPath(id))}
-            onDelete={remove}
-          />
-        ))}
-      </ul>
-    );
-  }
+  const remove = useCallback(
+    async (review: Review) => {
+      const key = String(review.id);
+      if (deleting.current.has(key)) return;
+      if (!askConfirm('删除后不可恢复，确定删除这条评价吗？')) return;
+      deleting.current.add(key);
+      try {
+        await deleteReview(review.id as NonNullable<Review['id']>);
+        // The review leaves the list at once; ids as text, so that a number and a text id agree.
+        void mutate((list) => list && readReviewList(list).filter((r) => String(r.id) !== key), {
+          revalidate: false,
+        });
+      } catch (error) {
+        console.warn('[我的评价] 删除失败:', error);
+        if (alive.current) showAlert('删除失败，请重试');
+      } finally {
+        deleting.current.delete(key);
+      }
+    },
+    [mutate],
+  );
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="我的评价" />
-      {body}
-    </div>
+      <LoadState
+        load={load}
+        onRetry={() => mutate()}
+        loading={<CardListLoading cardHeight="1.6rem" />}
+        errorText="评价加载失败"
+        isEmpty={(reviews) => reviews.length === 0}
+        empty={
+          <EmptyState
+            icon="star"
+            text={<EmptyListText title="暂无评价记录" hint="完成服务后，可以给理疗师评价哦" />}
+          />
+        }
+      >
+        {(reviews) => (
+          <CardList>
+            {reviews.map((review, i) => (
+              <ReviewCard
+                key={hasId(review) ? String(review.id) : `#${i}`}
+                review={review}
+                onOpenTherapist={(id) => navigate(therapistDetailPath(id))}
+                onDelete={remove}
+              />
+            ))}
+          </CardList>
+        )}
+      </LoadState>
+    </PageShell>
   );
 }

@@ -1,22 +1,24 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { User } from '../api/auth';
 import { type Banner, fetchBanners } from '../api/catalogue';
 import { fetchUserCoupons } from '../api/coupons';
-import type { Id } from '../api/endpoint';
 import { fetchFavorites } from '../api/favorites';
 import { resolveMediaUrl } from '../api/media';
-import { fetchOrders, type Order } from '../api/orders';
+import { fetchOrders } from '../api/orders';
 import { fetchPoints } from '../api/points';
+import { useApi } from '../api/useApi';
 import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { openInNewWindow } from '../platform/externalLink';
 import { Icon } from '../ui/Icon';
-import { ACCOUNT_STYLES } from './accountStyles';
+import { ListRow } from '../ui/ListRow';
+import { PageShell } from '../ui/PageShell';
+import { Section, SectionTitle } from '../ui/Section';
+import { VisuallyHidden } from '../ui/VisuallyHidden';
 import styles from './ProfilePage.module.css';
 import {
-  type BadgeFlags,
   badgeFlags,
   balanceOf,
   bannerTarget,
@@ -26,7 +28,6 @@ import {
   formatPointsFigure,
   formatWalletFigure,
   GUEST_MENU,
-  NO_BADGES,
   ORDER_SHORTCUTS,
   type OrderBadgeGroup,
   openOrderShortcut,
@@ -34,38 +35,12 @@ import {
   PROFILE_MENU,
 } from './profileRules';
 
-interface ProfileData {
-  walletFen: number;
-  points: number;
-  coupons: number;
-  favorites: number;
-  banner: Banner | null;
-  orders: Order[];
-  badges: BadgeFlags;
-}
-
-const EMPTY: ProfileData = {
-  walletFen: 0,
-  points: 0,
-  coupons: 0,
-  favorites: 0,
-  banner: null,
-  orders: [],
-  badges: NO_BADGES,
-};
-
-/** What was loaded, and for whom: another account never sees these figures, even for a moment. */
-interface Loaded {
-  owner: Id | null;
-  data: ProfileData;
-}
-
 function Avatar({ user }: { user: User | null }) {
   const src = resolveMediaUrl(user?.avatar);
   return src ? (
-    <img className={ACCOUNT_STYLES.avatarImage} src={src} alt="" />
+    <img className={styles.avatarImage} src={src} alt="" />
   ) : (
-    <span className={ACCOUNT_STYLES.avatarPlaceholder}>
+    <span className={styles.avatarPlaceholder}>
       <Icon name="user" />
     </span>
   );
@@ -73,7 +48,7 @@ function Avatar({ user }: { user: User | null }) {
 
 function ServiceButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className={ACCOUNT_STYLES.roundAction} aria-label="联系客服" onClick={onOpen}>
+    <button type="button" className={styles.roundAction} aria-label="联系客服" onClick={onOpen}>
       <Icon name="headset" />
     </button>
   );
@@ -82,11 +57,51 @@ function ServiceButton({ onOpen }: { onOpen: () => void }) {
 export function ProfilePage() {
   const { user, isLoggedIn, initialized } = useAuth();
   const navigate = useNavigate();
-  const [loaded, setLoaded] = useState<Loaded>({ owner: null, data: EMPTY });
-  const begin = useLatestRequest(user);
   const signedIn = isLoggedIn && user !== null;
-  const owner = user?.id ?? null;
-  const data = loaded.owner === owner ? loaded.data : EMPTY;
+  // Six loads, none waiting for another, keyed by the customer: another account never sees these figures,
+  // even for a moment. A failing one leaves its figure at 0.
+  const userId = useSignedInUserId();
+  const id = initialized ? userId : null;
+  const args = id === null ? null : ([id] as [string]);
+  const wallet = useApi(fetchWallet, args);
+  const points = useApi(fetchPoints, args);
+  const coupons = useApi(fetchUserCoupons, args);
+  const favorites = useApi(fetchFavorites, args);
+  const banners = useApi(fetchBanners, id === null ? null : ['profile']);
+  const orderAnswer = useApi(fetchOrders, id === null ? null : []);
+  // A tap on a shortcut marks its orders seen; the dots are read again then.
+  const [seen, setSeen] = useState(0);
+  const orders = useMemo(() => ordersFromAnswer(orderAnswer.data), [orderAnswer.data]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap changes the stored seen sets the flags read
+  const badges = useMemo(() => badgeFlags(orders), [orders, seen]);
+  const data = {
+    walletFen: balanceOf(wallet.data),
+    points: balanceOf(points.data),
+    coupons: countOf(coupons.data),
+    favorites: countOf(favorites.data),
+    banner: firstBanner(banners.data),
+    orders,
+    badges,
+  };
+
+  // A change of the session's user record (a new nickname or picture) loads the figures again.
+  const reloads = [
+    wallet.mutate,
+    points.mutate,
+    coupons.mutate,
+    favorites.mutate,
+    banners.mutate,
+    orderAnswer.mutate,
+  ];
+  const latestReloads = useRef(reloads);
+  latestReloads.current = reloads;
+  const shownUser = useRef(user);
+  useEffect(() => {
+    if (shownUser.current === user) return;
+    const sameCustomer = shownUser.current?.id === user?.id;
+    shownUser.current = user;
+    if (sameCustomer && user) for (const reload of latestReloads.current) void reload();
+  }, [user]);
 
   const go = useCallback(
     (route: string) => {
@@ -95,38 +110,9 @@ export function ProfilePage() {
     [navigate],
   );
 
-  useEffect(() => {
-    if (!initialized || !isLoggedIn || !user) return;
-    const current = begin();
-    const id = user.id;
-    const put = (patch: Partial<ProfileData>) => {
-      if (!current()) return;
-      setLoaded((prev) =>
-        prev.owner === id
-          ? { owner: id, data: { ...prev.data, ...patch } }
-          : { owner: id, data: { ...EMPTY, ...patch } },
-      );
-    };
-    // Six loads, none waiting for another; a failing one leaves its part as it was.
-    const ignore = () => {};
-    fetchWallet(id).then((answer) => put({ walletFen: balanceOf(answer) }), ignore);
-    fetchPoints(id).then((answer) => put({ points: balanceOf(answer) }), ignore);
-    fetchUserCoupons(id).then((answer) => put({ coupons: countOf(answer) }), ignore);
-    fetchFavorites(id).then((answer) => put({ favorites: countOf(answer) }), ignore);
-    fetchBanners('profile').then((answer) => put({ banner: firstBanner(answer) }), ignore);
-    fetchOrders().then((answer) => {
-      const orders = ordersFromAnswer(answer);
-      put({ orders, badges: badgeFlags(orders) });
-    }, ignore);
-  }, [initialized, isLoggedIn, user, begin]);
-
   const openShortcut = (group: OrderBadgeGroup) => {
     const route = openOrderShortcut(group, data.orders);
-    setLoaded((prev) =>
-      prev.owner === owner
-        ? { owner, data: { ...prev.data, badges: { ...prev.data.badges, [group]: false } } }
-        : prev,
-    );
+    setSeen((n) => n + 1);
     navigate(route);
   };
 
@@ -138,14 +124,14 @@ export function ProfilePage() {
 
   if (!signedIn) {
     return (
-      <main className={ACCOUNT_STYLES.page}>
-        <h1 className={ACCOUNT_STYLES.srOnly}>我的</h1>
-        <section className={ACCOUNT_STYLES.userCard} aria-label="未登录">
-          <span className={ACCOUNT_STYLES.avatarButton}>
+      <PageShell as="main">
+        <VisuallyHidden as="h1">我的</VisuallyHidden>
+        <section className={styles.userCard} aria-label="未登录">
+          <span className={styles.avatarButton}>
             <Avatar user={null} />
           </span>
-          <div className={ACCOUNT_STYLES.userText}>
-            <p className={ACCOUNT_STYLES.userName}>未登录</p>
+          <div className={styles.userText}>
+            <p className={styles.userName}>未登录</p>
             <button type="button" className={styles.loginButton} onClick={() => navigate('/login')}>
               登录/注册
               <Icon name="chevron-right" />
@@ -153,23 +139,22 @@ export function ProfilePage() {
           </div>
           <ServiceButton onOpen={() => navigate('/profile/service')} />
         </section>
-        <nav className={ACCOUNT_STYLES.section} aria-label="更多">
+        <Section as="nav" aria-label="更多">
           {GUEST_MENU.map((item) => (
-            <button
+            <ListRow
               key={item.key}
-              type="button"
-              className={ACCOUNT_STYLES.row}
+              icon={
+                <span className={styles.rowIcon}>
+                  <Icon name={item.icon} />
+                </span>
+              }
+              label={item.label}
+              chevron
               onClick={() => go(item.route)}
-            >
-              <span className={ACCOUNT_STYLES.rowIcon}>
-                <Icon name={item.icon} />
-              </span>
-              <span className={ACCOUNT_STYLES.rowLabel}>{item.label}</span>
-              <Icon name="chevron-right" className={ACCOUNT_STYLES.rowChevron} />
-            </button>
+            />
           ))}
-        </nav>
-      </main>
+        </Section>
+      </PageShell>
     );
   }
 
@@ -188,51 +173,54 @@ export function ProfilePage() {
   const { banner } = data;
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
-      <h1 className={ACCOUNT_STYLES.srOnly}>我的</h1>
-      <section className={ACCOUNT_STYLES.userCard} aria-label="我的资料">
+    <PageShell as="main">
+      <VisuallyHidden as="h1">我的</VisuallyHidden>
+      <section className={styles.userCard} aria-label="我的资料">
         <button
           type="button"
-          className={ACCOUNT_STYLES.avatarButton}
+          className={styles.avatarButton}
           aria-label="编辑头像"
           onClick={() => navigate('/profile/avatar')}
         >
           <Avatar user={user} />
           <span className={styles.editTag}>编辑</span>
         </button>
-        <div className={ACCOUNT_STYLES.userText}>
-          <p className={ACCOUNT_STYLES.userName}>{user.nickname || '用户'}</p>
-          {user.phone ? <p className={ACCOUNT_STYLES.userPhone}>{user.phone}</p> : null}
+        <div className={styles.userText}>
+          <p className={styles.userName}>{user.nickname || '用户'}</p>
+          {user.phone ? <p className={styles.userPhone}>{user.phone}</p> : null}
         </div>
         <ServiceButton onOpen={() => navigate('/profile/service')} />
       </section>
 
-      <div className={`${ACCOUNT_STYLES.figures} ${styles.figures}`}>
+      <div className={`${styles.figureBar} ${styles.figures}`}>
         {figures.map((f) => (
-          <button key={f.key} type="button" className={ACCOUNT_STYLES.figure} onClick={() => go(f.route)}>
-            <span className={ACCOUNT_STYLES.figureValue}>
+          <button key={f.key} type="button" className={styles.figure} onClick={() => go(f.route)}>
+            <span className={styles.figureValue}>
               {f.value}
-              {f.unit && <span className={ACCOUNT_STYLES.figureUnit}>{f.unit}</span>}
+              {f.unit && <span className={styles.figureUnit}>{f.unit}</span>}
             </span>
-            <span className={ACCOUNT_STYLES.figureLabel}>{f.label}</span>
+            <span className={styles.figureLabel}>{f.label}</span>
           </button>
         ))}
       </div>
 
-      <section className={ACCOUNT_STYLES.section}>
+      <Section>
         {PROFILE_MENU.map((row) => (
-          <button key={row.key} type="button" className={ACCOUNT_STYLES.row} onClick={() => go(row.route)}>
-            <span className={`${ACCOUNT_STYLES.rowLabel} ${styles.menuTitle}`}>{row.title}</span>
-            <span className={ACCOUNT_STYLES.rowValue}>查看全部</span>
-            <Icon name="chevron-right" className={ACCOUNT_STYLES.rowChevron} />
-          </button>
+          <ListRow
+            key={row.key}
+            label={row.title}
+            labelClassName={styles.menuTitle}
+            value="查看全部"
+            chevron
+            onClick={() => go(row.route)}
+          />
         ))}
-        <div className={ACCOUNT_STYLES.grid}>
+        <div className={styles.grid}>
           {ORDER_SHORTCUTS.map((s) => (
             <button
               key={s.key}
               type="button"
-              className={ACCOUNT_STYLES.gridItem}
+              className={styles.gridItem}
               aria-label={data.badges[s.key] ? `${s.label}，有新订单` : s.label}
               onClick={() => openShortcut(s.key)}
             >
@@ -255,24 +243,19 @@ export function ProfilePage() {
             </span>
           </button>
         )}
-      </section>
+      </Section>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>常用功能</h2>
-      <nav className={`${ACCOUNT_STYLES.section} ${ACCOUNT_STYLES.grid}`} aria-label="常用功能">
+      <SectionTitle>常用功能</SectionTitle>
+      <Section as="nav" className={styles.grid} aria-label="常用功能">
         {FEATURE_GRID.map((item) => (
-          <button
-            key={item.key}
-            type="button"
-            className={ACCOUNT_STYLES.gridItem}
-            onClick={() => go(item.route)}
-          >
-            <span className={ACCOUNT_STYLES.gridIcon}>
+          <button key={item.key} type="button" className={styles.gridItem} onClick={() => go(item.route)}>
+            <span className={styles.gridIcon}>
               <Icon name={item.icon} />
             </span>
             {item.label}
           </button>
         ))}
-      </nav>
-    </main>
+      </Section>
+    </PageShell>
   );
 }

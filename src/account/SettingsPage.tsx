@@ -3,12 +3,14 @@ import { useNavigate } from 'react-router';
 import { deactivateAccount } from '../api/account';
 import { useAuth } from '../auth/AuthProvider';
 import { errorText } from '../lib/errorText';
-import { Icon } from '../ui/Icon';
+import { ListRow } from '../ui/ListRow';
 import { NavBar } from '../ui/NavBar';
+import { PageFooter } from '../ui/PageFooter';
+import { PageShell } from '../ui/PageShell';
 import { PasswordField } from '../ui/PasswordField';
+import { Section, SectionTitle } from '../ui/Section';
 import { useToast } from '../ui/ToastProvider';
 import { AccountDialog } from './AccountDialog';
-import { ACCOUNT_STYLES } from './accountStyles';
 import styles from './SettingsPage.module.css';
 import { maskedPhoneOrEmpty, PASSWORD_MAX_LENGTH } from './securityRules';
 import {
@@ -85,17 +87,9 @@ export function SettingsPage() {
     if (row.kind === 'switch') {
       const on = switches[row.key as SwitchKey];
       return (
-        <button
-          key={row.key}
-          type="button"
-          role="switch"
-          aria-checked={on}
-          className={ACCOUNT_STYLES.row}
-          onClick={() => tap(row)}
-        >
-          <span className={ACCOUNT_STYLES.rowLabel}>{row.label}</span>
+        <ListRow key={row.key} role="switch" aria-checked={on} label={row.label} onClick={() => tap(row)}>
           <span className={`${styles.switch} ${on ? styles.on : ''}`} aria-hidden="true" />
-        </button>
+        </ListRow>
       );
     }
     const value =
@@ -105,32 +99,31 @@ export function SettingsPage() {
           ? maskedPhoneOrEmpty(user?.phone)
           : '';
     return (
-      <button key={row.key} type="button" className={ACCOUNT_STYLES.row} onClick={() => tap(row)}>
-        <span className={`${ACCOUNT_STYLES.rowLabel} ${row.kind === 'deactivate' ? styles.warning : ''}`}>
-          {row.label}
-        </span>
-        {value && <span className={ACCOUNT_STYLES.rowValue}>{value}</span>}
-        {row.kind !== 'toast' && <Icon name="chevron-right" className={ACCOUNT_STYLES.rowChevron} />}
-      </button>
+      <ListRow
+        key={row.key}
+        label={row.label}
+        labelClassName={row.kind === 'deactivate' ? styles.warning : undefined}
+        value={value}
+        chevron={row.kind !== 'toast'}
+        onClick={() => tap(row)}
+      />
     );
   };
 
   return (
-    <main className={ACCOUNT_STYLES.page}>
+    <PageShell as="main">
       <NavBar title="设置" />
       {SETTINGS_GROUPS.map((group) => (
         <section key={group.title} aria-labelledby={`settings-${group.title}`}>
-          <h2 id={`settings-${group.title}`} className={ACCOUNT_STYLES.sectionTitle}>
-            {group.title}
-          </h2>
-          <div className={ACCOUNT_STYLES.section}>{group.rows.map(renderRow)}</div>
+          <SectionTitle id={`settings-${group.title}`}>{group.title}</SectionTitle>
+          <Section as="div">{group.rows.map(renderRow)}</Section>
         </section>
       ))}
-      <div className={ACCOUNT_STYLES.footer}>
+      <PageFooter>
         <button type="button" className={styles.logout} onClick={() => setDialog('logout')}>
           退出登录
         </button>
-      </div>
+      </PageFooter>
 
       <AccountDialog
         open={dialog === 'logout'}
@@ -160,6 +153,6 @@ export function SettingsPage() {
           onChange={setPassword}
         />
       </AccountDialog>
-    </main>
+    </PageShell>
   );
 }

@@ -1,6 +1,6 @@
-import type { CouponSource, CouponStatus, UserCoupon } from '../api/coupons';
+import type { CouponStatus, UserCoupon } from '../api/coupons';
 import { formatFen } from '../lib/money';
-import { COUPON_STATUSES, couponSourceOf, couponStatusOf, couponValueFen } from './userCoupons';
+import { COUPON_STATUSES, couponSourceName, couponStatusOf, couponValueFen } from './sharedReaders';
 
 export const COUPON_TABS: ReadonlyArray<{ key: CouponStatus; label: string }> = [
   { key: 'unused', label: '未使用' },
@@ -8,21 +8,10 @@ export const COUPON_TABS: ReadonlyArray<{ key: CouponStatus; label: string }> = 
   { key: 'expired', label: '已过期' },
 ];
 
-export const COUPON_SOURCE_LABELS: Record<CouponSource, string> = {
-  g1: '推荐好友',
-  g2: '邀请码',
-  g3: '平台发放',
-  g4: '新用户注册',
-  g5: '活动',
-  point: '积分兑换',
-  admin: '平台发放',
-};
-
 /** The source tag of a coupon: its label, "优惠券" for an unlisted code, null without a source. */
 export function couponSourceLabel(coupon: Pick<UserCoupon, 'source'>): string | null {
   if (typeof coupon.source !== 'string' || coupon.source === '') return null;
-  const code = couponSourceOf(coupon);
-  return code ? COUPON_SOURCE_LABELS[code] : '优惠券';
+  return couponSourceName(coupon.source);
 }
 
 /** How many coupons each tab holds; a coupon of any other state counts nowhere. */

@@ -108,8 +108,6 @@ export function hasNewOrders(ids: readonly Id[], group: OrderBadgeGroup): boolea
 
 export type BadgeFlags = Record<OrderBadgeGroup, boolean>;
 
-export const NO_BADGES: BadgeFlags = { pay: false, ongoing: false, review: false, cancelled: false };
-
 export function badgeFlags(orders: readonly Order[]): BadgeFlags {
   const ids = groupOrderIds(orders);
   return {

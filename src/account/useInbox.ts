@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import useSWR from 'swr';
 import type { Id } from '../api/endpoint';
 import {
   deleteMessage,
@@ -7,25 +8,20 @@ import {
   markAllMessagesRead,
   markMessageRead,
 } from '../api/messages';
-import { useLatestRequest } from '../lib/useLatestRequest';
-import { useVisibleRefresh } from '../lib/useVisibleRefresh';
-import {
-  applyInboxChange,
-  countUnread,
-  type InboxChange,
-  InboxJournal,
-  isUnread,
-  normaliseMessages,
-} from './messageRules';
+import { apiKey } from '../api/useApi';
+import type { Load } from '../ui/LoadState';
+import { countUnread, type InboxChange, InboxJournal, isUnread, normaliseMessages } from './messageRules';
 
 export const INBOX_REFRESH_MS = 30_000;
 
 export interface Inbox {
+  /** The list as it loads: loading, failed (with nothing to show) or the messages. */
+  load: Load<InboxMessage[]>;
   messages: InboxMessage[];
-  loading: boolean;
-  error: string;
-  /** A full load, with the loading state. */
-  reload: () => Promise<void>;
+  /** What a failed load says: the error's message, or 网络异常 without one. */
+  errorText: string;
+  /** Loads again, as after a failure. */
+  reload: () => Promise<unknown>;
   /** Marks an unread message read; resolves either way, true when it is read now. */
   markRead: (message: InboxMessage) => Promise<boolean>;
   remove: (message: InboxMessage) => Promise<Outcome>;
@@ -40,67 +36,77 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
+function isPageVisible(): boolean {
+  return document.visibilityState !== 'hidden';
+}
+
+interface JournaledAnswer {
+  /** The journal's ticket of the load this answer belongs to. */
+  ticket: number;
+  list: InboxMessage[];
+}
+
+const NO_MESSAGES: InboxMessage[] = [];
+
 /**
- * The inbox of one customer, kept fresh while the page is visible. The latest load wins, and changes the
- * customer made while a load was under way are applied again over its answer.
+ * The inbox of one customer, kept fresh while the page is visible: every 30 s and whenever the page becomes
+ * visible again. Changes the customer made while a load was under way are applied again over its answer, and a
+ * read mark shows at once, undone when it fails.
  */
 export function useInbox(userId: Id | null): Inbox {
-  const [messages, setMessages] = useState<InboxMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const journal = useRef(new InboxJournal());
   const userKey = userId === null ? null : String(userId);
-  const begin = useLatestRequest(userKey);
-  // The check of the full load under way, if any: silent loads wait for it rather than overtake it.
-  const fullLoad = useRef<(() => boolean) | null>(null);
+  const journal = useRef(new InboxJournal());
+  // Bumped when a change settles, so that the list is drawn again with it.
+  const [settledCount, setSettled] = useState(0);
+  const [pendingReads, setPendingReads] = useState<ReadonlySet<Id>>(() => new Set());
   // The user whose list is on screen, so that a change settling after a switch touches nothing.
   const shownUser = useRef(userKey);
   shownUser.current = userKey;
   const busy = useRef(new Set<string>());
 
-  const load = useCallback(
-    async (silent: boolean) => {
-      if (userId === null) return;
-      if (silent && fullLoad.current?.()) return;
-      const current = begin();
+  // The list's own reading of the call: each answer carries the ticket of its load for the journal. The poll
+  // runs only while the page is visible (SWR skips hidden ticks).
+  const answer = useSWR(
+    userKey === null ? null : apiKey(fetchMessages, userKey),
+    async ([, user]): Promise<JournaledAnswer> => {
       const ticket = journal.current.loadSent();
-      if (!silent) {
-        fullLoad.current = current;
-        setLoading(true);
-      }
-      setError('');
-      try {
-        const answer = await fetchMessages(userId);
-        if (current()) setMessages(journal.current.overAnswer(ticket, normaliseMessages(answer)));
-      } catch (err) {
-        if (current() && !silent) setError(messageOf(err) || '网络异常');
-      } finally {
-        if (!silent && current()) {
-          fullLoad.current = null;
-          setLoading(false);
-        }
-      }
+      return { ticket, list: normaliseMessages(await fetchMessages(user)) };
     },
-    [userId, begin],
+    // The list has this one reader: a tick right after a load (a clock that jumped) still asks again.
+    { refreshInterval: INBOX_REFRESH_MS, dedupingInterval: 0 },
   );
+  const { mutate } = answer;
+
+  // Another customer starts from a clean journal.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the user is the trigger itself
+  useEffect(() => {
+    journal.current.clear();
+    setPendingReads(new Set());
+  }, [userKey]);
 
   useEffect(() => {
-    setMessages([]);
-    journal.current.clear();
-    void load(false);
-  }, [load]);
+    if (userKey === null) return;
+    const refreshIfVisible = () => {
+      if (isPageVisible()) void mutate();
+    };
+    document.addEventListener('visibilitychange', refreshIfVisible);
+    return () => document.removeEventListener('visibilitychange', refreshIfVisible);
+  }, [userKey, mutate]);
 
-  useVisibleRefresh({
-    enabled: userKey !== null,
-    key: userKey ?? '',
-    intervalMs: INBOX_REFRESH_MS,
-    onRefresh: () => void load(true),
-  });
+  const data = answer.data;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a settled change redraws the list through its count
+  const messages = useMemo(() => {
+    if (!data) return NO_MESSAGES;
+    const list = journal.current.overAnswer(data.ticket, data.list);
+    return pendingReads.size === 0
+      ? list
+      : list.map((m) => (pendingReads.has(m.id) && isUnread(m) ? { ...m, is_read: true } : m));
+  }, [data, pendingReads, settledCount]);
 
   const settled = useCallback((owner: string | null, change: InboxChange): boolean => {
     if (owner !== shownUser.current) return false;
     journal.current.changeSettled(change);
-    setMessages((list) => applyInboxChange(list, change));
+    setSettled((n) => n + 1);
     return true;
   }, []);
 
@@ -122,12 +128,23 @@ export function useInbox(userId: Id | null): Inbox {
         async () => {
           if (!isUnread(message)) return true;
           const owner = shownUser.current;
+          const id = message.id;
+          setPendingReads((ids) => new Set(ids).add(id));
+          const unmark = () =>
+            setPendingReads((ids) => {
+              const next = new Set(ids);
+              next.delete(id);
+              return next;
+            });
           try {
-            await markMessageRead(message.id);
+            await markMessageRead(id);
           } catch {
+            unmark();
             return false;
           }
-          return settled(owner, { kind: 'read', id: message.id });
+          const done = settled(owner, { kind: 'read', id });
+          unmark();
+          return done;
         },
         false,
       ),
@@ -171,7 +188,12 @@ export function useInbox(userId: Id | null): Inbox {
     [once, settled, userId, messages],
   );
 
-  const reload = useCallback(() => load(false), [load]);
+  // A retry under way shows the loading state again rather than the failure it answers.
+  const load: Load<InboxMessage[]> = data
+    ? { data: messages }
+    : { error: answer.isValidating ? undefined : answer.error, isLoading: true };
 
-  return { messages, loading, error, reload, markRead, remove, markAllRead };
+  const errorText = `加载失败：${messageOf(answer.error) || '网络异常'}`;
+
+  return { load, messages, errorText, reload: () => mutate(), markRead, remove, markAllRead };
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { readAddressList } from '../account/addressDisplay';
-import { spendableCoupons } from '../account/userCoupons';
+import { readAddressList, spendableCoupons } from '../account/sharedReaders';
 import { ApiError } from '../api/ApiError';
 import { type Address, fetchAddresses } from '../api/addresses';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';

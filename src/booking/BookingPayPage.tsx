@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { readWalletSummary } from '../account/walletSummary';
+import { readWalletSummary } from '../account/sharedReaders';
 import { fetchOrder, type Order, type PayMethod, payOrder } from '../api/orders';
 import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';

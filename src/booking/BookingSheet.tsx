@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { readAddressList } from '../account/addressDisplay';
+import { readAddressList } from '../account/sharedReaders';
 import { type Address, fetchAddresses } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';

@@ -1,4 +1,4 @@
-import { couponValueFen } from '../account/userCoupons';
+import { couponValueFen } from '../account/sharedReaders';
 import type { UserCoupon } from '../api/coupons';
 import { formatFenFixed } from '../lib/money';
 import { Icon } from '../ui/Icon';

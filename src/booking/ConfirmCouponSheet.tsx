@@ -1,10 +1,9 @@
-import { couponDisplayName, couponValueFen } from '../account/userCoupons';
+import { couponDisplayName, couponSourceName, couponValueFen } from '../account/sharedReaders';
 import type { UserCoupon } from '../api/coupons';
 import { formatFenFixed } from '../lib/money';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { BOOKING_STYLES as booking } from './bookingStyles';
-import { couponSourceName } from './confirmRules';
 
 export interface ConfirmCouponSheetProps {
   open: boolean;

@@ -7,7 +7,6 @@ import {
   buildCreateOrderRequest,
   checkoutOf,
   confirmPayMethods,
-  couponSourceName,
   createdOrderId,
   createFailureMessage,
   customerOf,
@@ -118,7 +117,7 @@ describe('readConfirmService', () => {
   });
 });
 
-describe('formatAddressLabel and couponSourceName', () => {
+describe('formatAddressLabel', () => {
   it.each([
     ['家', '🏠 家'],
     ['公司', '💼 公司'],
@@ -129,21 +128,6 @@ describe('formatAddressLabel and couponSourceName', () => {
     ['toString', '📍 toString'],
   ])('label %s reads %s', (label, text) => {
     expect(formatAddressLabel(label)).toBe(text);
-  });
-
-  it.each([
-    ['g1', '推荐好友'],
-    ['g2', '邀请码'],
-    ['g3', '平台发放'],
-    ['g4', '新用户注册'],
-    ['g5', '活动'],
-    ['point', '积分兑换'],
-    ['admin', '平台发放'],
-    ['other', '优惠券'],
-    [undefined, '优惠券'],
-    ['constructor', '优惠券'],
-  ])('source %s reads %s', (source, name) => {
-    expect(couponSourceName(source)).toBe(name);
   });
 });
 

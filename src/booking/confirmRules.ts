@@ -1,7 +1,7 @@
 // The order confirmation page's rules: what it reads from its loads, the slot and address it settles on,
 // the money in whole fen, the checks before "立即支付" and the body of order creation.
 
-import { couponValueFen, isSpendableCoupon } from '../account/userCoupons';
+import { couponValueFen, isSpendableCoupon } from '../account/sharedReaders';
 import type { Address } from '../api/addresses';
 import type { Service, Therapist } from '../api/catalogue';
 import type { UserCoupon } from '../api/coupons';
@@ -92,22 +92,6 @@ export function formatAddressLabel(label: string | null | undefined): string {
   if (!label) return '📍';
   const icon = Object.hasOwn(ADDRESS_LABEL_ICONS, label) ? ADDRESS_LABEL_ICONS[label] : '📍';
   return `${icon} ${label}`;
-}
-
-const COUPON_SOURCE_NAMES: Readonly<Record<string, string>> = {
-  g1: '推荐好友',
-  g2: '邀请码',
-  g3: '平台发放',
-  g4: '新用户注册',
-  g5: '活动',
-  point: '积分兑换',
-  admin: '平台发放',
-};
-
-export function couponSourceName(source: unknown): string {
-  return typeof source === 'string' && Object.hasOwn(COUPON_SOURCE_NAMES, source)
-    ? COUPON_SOURCE_NAMES[source]
-    : '优惠券';
 }
 
 type Point = { lat?: unknown; lng?: unknown } | null | undefined;

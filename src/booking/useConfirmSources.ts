@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readWalletSummary } from '../account/walletSummary';
+import { readWalletSummary } from '../account/sharedReaders';
 import { fetchService, fetchTherapist, type Therapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { type CityFaresResponse, fetchCityFares, fetchOrderNotice } from '../api/platform';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { spendableCoupons } from '../account/userCoupons';
+import { spendableCoupons } from '../account/sharedReaders';
 import type { Service } from '../api/catalogue';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import type { Id } from '../api/endpoint';

@@ -31,4 +31,19 @@ describe('LoadState', () => {
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('names the failure and its retry as the page asks', () => {
+    render(
+      <LoadState
+        load={{ error: new Error('x') }}
+        onRetry={() => {}}
+        errorText="加载失败：服务繁忙"
+        retryText="重试"
+      >
+        {() => null}
+      </LoadState>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败：服务繁忙');
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+  });
 });

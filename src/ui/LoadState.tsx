@@ -24,6 +24,8 @@ export interface LoadStateProps<T> {
   errorText?: string;
   /** A smaller second line under the failure's text, for example the error's own message. */
   errorDetail?: (error: unknown) => string;
+  /** The retry button's label. Default "重新加载". */
+  retryText?: string;
   children: (data: T) => ReactNode;
 }
 
@@ -39,6 +41,7 @@ export function LoadState<T>({
   loading,
   errorText,
   errorDetail,
+  retryText,
   children,
 }: LoadStateProps<T>) {
   const { data, error } = load;
@@ -53,7 +56,9 @@ export function LoadState<T>({
     return children(data);
   }
   if (error !== undefined) {
-    return <ErrorState text={errorText} detail={errorDetail?.(error)} onRetry={onRetry} />;
+    return (
+      <ErrorState text={errorText} detail={errorDetail?.(error)} retryText={retryText} onRetry={onRetry} />
+    );
   }
   return loading ?? <Skeleton lines={3} />;
 }

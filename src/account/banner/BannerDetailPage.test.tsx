@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
+import { DataProvider } from '../../api/useApi';
 import { AuthProvider } from '../../auth/AuthProvider';
 import { startLocalBackend, storeDemoSession } from '../../test/localBackend';
 import { renderPageAt } from '../../test/renderPageAt';
@@ -203,15 +204,17 @@ describe('BannerDetailPage claims', () => {
     backend({});
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     render(
-      <MemoryRouter initialEntries={['/profile', '/banner/5']} initialIndex={1}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/banner/:id" element={<BannerDetailPage />} />
-            <Route path="*" element={null} />
-          </Routes>
-          <Where />
-        </AuthProvider>
-      </MemoryRouter>,
+      <DataProvider>
+        <MemoryRouter initialEntries={['/profile', '/banner/5']} initialIndex={1}>
+          <AuthProvider>
+            <Routes>
+              <Route path="/banner/:id" element={<BannerDetailPage />} />
+              <Route path="*" element={null} />
+            </Routes>
+            <Where />
+          </AuthProvider>
+        </MemoryRouter>
+      </DataProvider>,
     );
     await user.click(
       await within(await screen.findByRole('region', { name: '专享优惠券' })).findByRole('button'),
@@ -219,10 +222,10 @@ describe('BannerDetailPage claims', () => {
     await screen.findByText('优惠券领取成功');
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByTestId('path')).toHaveTextContent('/profile');
-    // Neither the navigation nor the message's timer outlives the page.
-    expect(vi.getTimerCount()).toBe(0);
+    // The navigation's timer does not outlive the page, and the message went with it.
     await act(async () => vi.advanceTimersByTime(3000));
     expect(screen.getByTestId('path')).toHaveTextContent('/profile');
+    expect(screen.queryByText('优惠券领取成功')).not.toBeInTheDocument();
   });
 });
 

@@ -1,14 +1,16 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { type Banner, claimBannerCoupon, claimBannerPoints, fetchBanners } from '../../api/catalogue';
+import { fetchUserCoupons } from '../../api/coupons';
+import { fetchPoints } from '../../api/points';
+import { useApi, useRevalidateApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { useKeyedTimeout } from '../../lib/useKeyedTimeout';
 import { Button } from '../../ui/Button';
-import { ErrorState } from '../../ui/ErrorState';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
 import { Skeleton } from '../../ui/Skeleton';
-import { usePageLoad } from '../usePageLoad';
-import BANNER_PAGE_STYLES from './BannerDetailPage.module.css';
+import s from './BannerDetailPage.module.css';
 import {
   bannerRewardTiles,
   CLAIM_BUTTONS,
@@ -18,10 +20,6 @@ import {
   claimOutcome,
   findBanner,
 } from './bannerRewards';
-
-export { BANNER_PAGE_STYLES };
-
-const s = BANNER_PAGE_STYLES;
 
 const MESSAGE_MS = 2000;
 const NAVIGATE_AFTER_MS = 800;
@@ -68,8 +66,9 @@ export function BannerDetailPage() {
   const navigate = useNavigate();
   const { id } = useParams();
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(() => fetchBanners('profile'), id);
-  const banner = findBanner(data, id);
+  const banners = useApi(fetchBanners, ['profile']);
+  const banner = findBanner(banners.data, id);
+  const revalidate = useRevalidateApi();
   const [claims, setClaims] = useState<Record<ClaimKind, ClaimButtonState>>({
     coupon: 'idle',
     points: 'idle',
@@ -94,6 +93,7 @@ export function BannerDetailPage() {
       const answer = await CLAIMS[kind](banner.id, userId);
       const outcome = claimOutcome(kind, banner, answer);
       setClaims((c) => ({ ...c, [kind]: 'done' }));
+      void revalidate(kind === 'coupon' ? fetchUserCoupons : fetchPoints);
       show(outcome.message);
       const next = outcome.next;
       if (next) later('navigate', () => navigate(next), NAVIGATE_AFTER_MS);
@@ -105,13 +105,9 @@ export function BannerDetailPage() {
     }
   };
 
-  let body: ReactNode;
-  if (status === 'loading') body = <Skeleton shape="block" height="2rem" className={s.hero} />;
-  else if (status === 'error') body = <ErrorState onRetry={reload} />;
-  else if (!banner) body = <p className={s.missing}>活动不存在或已结束</p>;
-  else {
+  const body = (banner: Banner) => {
     const tiles = bannerRewardTiles(banner);
-    body = (
+    return (
       <>
         <Hero banner={banner} />
         <h2 className={s.sectionTitle}>活动权益</h2>
@@ -138,12 +134,20 @@ export function BannerDetailPage() {
         <p className={s.note}>* 领取后可在「我的-优惠券」与「积分中心」中查看，数量有限，先到先得。</p>
       </>
     );
-  }
+  };
 
   return (
     <div className={s.page}>
       <NavBar title="活动详情" onBack={() => navigate(-1)} />
-      {body}
+      <LoadState
+        load={{ ...banners, data: banners.data === undefined ? undefined : banner }}
+        onRetry={() => banners.mutate()}
+        loading={<Skeleton shape="block" height="2rem" className={s.hero} />}
+        isEmpty={(found) => found === null}
+        empty={<p className={s.missing}>活动不存在或已结束</p>}
+      >
+        {(found) => (found ? body(found) : null)}
+      </LoadState>
       {message && (
         <div className={s.message} role="status">
           {message}

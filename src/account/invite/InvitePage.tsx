@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchInvites } from '../../api/invites';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { yuanToFen } from '../../lib/money';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -8,14 +9,15 @@ import { showAlert } from '../../platform/dialogs';
 import { openShareSheet } from '../../platform/share';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { Tabs } from '../../ui/Tabs';
-import { usePageLoad } from '../usePageLoad';
+import { InviteCard } from './InviteCard';
+import s from './InvitePage.module.css';
 import { InviteTotals } from './InviteTotals';
 import { formatFenAsYuan, type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TAB_TEXTS, INVITE_TABS, inviteLinks } from './inviteLinks';
-import { INVITE_STYLES as s } from './inviteStyles';
 import { useCopiedMarks } from './useCopiedMarks';
 import { useInviteQrCodes } from './useInviteQrCodes';
 
@@ -26,8 +28,8 @@ const TAB_ITEMS = INVITE_TABS.map((key) => ({ key, label: INVITE_TAB_TEXTS[key].
 export function InvitePage() {
   const navigate = useNavigate();
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(userId ? () => fetchInvites(userId) : null, userId);
-  const info = readInviteInfo(data);
+  const invites = useApi(fetchInvites, userId ? [userId] : null);
+  const info = readInviteInfo(invites.data);
   const links = inviteLinks(info.code);
   const qr = useInviteQrCodes(info.code, 180);
   const [tab, setTab] = useState<InviteTab>('friend');
@@ -52,7 +54,7 @@ export function InvitePage() {
 
   if (!userId) {
     return (
-      <div className={s.page}>
+      <PageShell>
         <NavBar title="邀请好友" />
         <EmptyState
           icon={<span aria-hidden="true">🙋</span>}
@@ -60,27 +62,31 @@ export function InvitePage() {
           actionText="去登录"
           onAction={() => navigate('/login')}
         />
-      </div>
+      </PageShell>
     );
   }
 
-  if (status === 'loading' || status === 'error') {
+  if (invites.data === undefined) {
     return (
-      <div className={s.page}>
+      <PageShell>
         <NavBar title="邀请好友" />
-        {status === 'loading' ? (
-          <div role="status" aria-busy="true">
-            <EmptyState icon="refresh" text="加载中..." />
-          </div>
-        ) : (
-          <ErrorState onRetry={reload} />
-        )}
-      </div>
+        <LoadState
+          load={invites}
+          onRetry={() => invites.mutate()}
+          loading={
+            <div role="status" aria-busy="true">
+              <EmptyState icon="refresh" text="加载中..." />
+            </div>
+          }
+        >
+          {() => null}
+        </LoadState>
+      </PageShell>
     );
   }
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="邀请好友" />
       <section className={s.hero}>
         <h2 className={s.heroTitle}>邀请好友，一起Orvane</h2>
@@ -101,7 +107,7 @@ export function InvitePage() {
         </div>
       </section>
 
-      <section className={s.card}>
+      <InviteCard>
         <Tabs items={TAB_ITEMS} value={tab} onChange={setTab} ariaLabel="邀请方式" />
         <div className={s.qrBox}>
           {qr[tab] ? <img src={qr[tab]} alt={`${texts.tab}二维码`} /> : '二维码生成中...'}
@@ -130,7 +136,7 @@ export function InvitePage() {
             {copied.has('link') ? '已复制' : '复制链接'}
           </Button>
         </div>
-      </section>
+      </InviteCard>
 
       <div className={s.actions}>
         <Button variant="plain" onClick={share}>
@@ -139,13 +145,13 @@ export function InvitePage() {
         <Button onClick={() => navigate('/invite/poster', { state: { tab } })}>🖼️ 保存{texts.who}海报</Button>
       </div>
 
-      <section className={s.card}>
+      <InviteCard>
         <h2 className={s.cardTitle}>我的邀请成果</h2>
         <InviteTotals info={info} pendingAlways={false} />
         <button type="button" className={s.recordLink} onClick={() => navigate('/invite/record')}>
           查看邀请记录 ›
         </button>
-      </section>
-    </div>
+      </InviteCard>
+    </PageShell>
   );
 }

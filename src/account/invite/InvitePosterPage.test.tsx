@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../../api/apiRequest';
+import { DataProvider } from '../../api/useApi';
 import { AuthProvider } from '../../auth/AuthProvider';
 import { FRIEND_INVITE_BASE } from '../../config';
 import { showAlert } from '../../platform/dialogs';
@@ -55,13 +56,15 @@ function invites(answer: () => Response) {
 
 function renderPoster(state?: unknown) {
   return render(
-    <MemoryRouter initialEntries={[{ pathname: '/invite/poster', state }]}>
-      <AuthProvider>
-        <Routes>
-          <Route path="/invite/poster" element={<InvitePosterPage />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[{ pathname: '/invite/poster', state }]}>
+        <AuthProvider>
+          <Routes>
+            <Route path="/invite/poster" element={<InvitePosterPage />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

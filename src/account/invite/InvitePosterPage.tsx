@@ -1,18 +1,20 @@
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { fetchInvites } from '../../api/invites';
+import { useApi } from '../../api/useApi';
 import { useAuth } from '../../auth/AuthProvider';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { ErrorState } from '../../ui/ErrorState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { Tabs } from '../../ui/Tabs';
-import { usePageLoad } from '../usePageLoad';
 import { POSTER_TEXTS, posterNickname } from './drawInvitePoster';
+import { InviteCard } from './InviteCard';
+import s from './InvitePosterPage.module.css';
 import { type InviteTab, readInviteInfo } from './inviteInfo';
 import { INVITE_TABS, inviteTabFromState } from './inviteLinks';
-import { INVITE_STYLES as s } from './inviteStyles';
 import { saveInvitePoster } from './saveInvitePoster';
 import { useInviteQrCodes } from './useInviteQrCodes';
 
@@ -23,8 +25,8 @@ export function InvitePosterPage() {
   const { user } = useAuth();
   const userId = useSignedInUserId();
   const [tab, setTab] = useState<InviteTab>(() => inviteTabFromState(location.state));
-  const { status, data, reload } = usePageLoad(userId ? () => fetchInvites(userId) : null, userId);
-  const code = readInviteInfo(data).code;
+  const invites = useApi(fetchInvites, userId ? [userId] : null);
+  const code = readInviteInfo(invites.data).code;
   const qr = useInviteQrCodes(code, 220);
   const nickname = posterNickname(user?.nickname);
   const [generating, setGenerating] = useState(false);
@@ -49,15 +51,15 @@ export function InvitePosterPage() {
   };
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="我的海报" />
-      {status === 'error' ? (
-        <ErrorState onRetry={reload} />
+      {invites.data === undefined && invites.error !== undefined ? (
+        <ErrorState onRetry={() => invites.mutate()} />
       ) : (
         <>
-          <section className={s.card}>
+          <InviteCard>
             <Tabs items={TAB_ITEMS} value={tab} onChange={setTab} ariaLabel="海报类型" />
-          </section>
+          </InviteCard>
           <section className={s.poster} aria-label="海报预览">
             <p className={s.posterBrand}>Orvane</p>
             <p className={s.posterSlogan}>{texts.slogan}</p>
@@ -77,6 +79,6 @@ export function InvitePosterPage() {
           </div>
         </>
       )}
-    </div>
+    </PageShell>
   );
 }

@@ -1,14 +1,16 @@
 import { type ReactNode, useState } from 'react';
 import { fetchInvites } from '../../api/invites';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
 import { Tabs } from '../../ui/Tabs';
-import { usePageLoad } from '../usePageLoad';
+import { InviteCard } from './InviteCard';
+import s from './InviteRecordPage.module.css';
 import { InviteTotals } from './InviteTotals';
 import { type InviteTab, readInviteInfo, toInvitedPersonRow } from './inviteInfo';
-import { INVITE_STYLES as s } from './inviteStyles';
 
 const EMPTY: Record<InviteTab, { icon: string; text: string }> = {
   friend: { icon: '👥', text: '还没有邀请好友，快去分享你的邀请码吧' },
@@ -17,8 +19,10 @@ const EMPTY: Record<InviteTab, { icon: string; text: string }> = {
 
 export function InviteRecordPage() {
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(userId ? () => fetchInvites(userId) : null, userId);
-  const info = readInviteInfo(data);
+  const invites = useApi(fetchInvites, userId ? [userId] : null);
+  // Signed out there is nothing to load: the page reads as no invitations.
+  const load = userId ? invites : { data: null };
+  const info = readInviteInfo(load.data);
   const [tab, setTab] = useState<InviteTab>('friend');
   const people = tab === 'friend' ? info.friends : info.therapists;
 
@@ -57,41 +61,42 @@ export function InviteRecordPage() {
     );
   }
 
-  let body: ReactNode;
-  if (status === 'loading') {
-    body = (
-      <div role="status" aria-busy="true">
-        <EmptyState icon="refresh" text="加载中..." />
-      </div>
-    );
-  } else if (status === 'error') {
-    body = <ErrorState onRetry={reload} />;
-  } else {
-    body = (
-      <>
-        <section className={s.card}>
-          <InviteTotals info={info} pendingAlways />
-        </section>
-        <section className={s.card}>
-          <Tabs
-            items={[
-              { key: 'friend', label: `邀请的好友（${info.friends.length}）` },
-              { key: 'therapist', label: `邀请的技师（${info.therapists.length}）` },
-            ]}
-            value={tab}
-            onChange={setTab}
-            ariaLabel="邀请记录"
-          />
-          {list}
-        </section>
-      </>
-    );
-  }
+  const body = (
+    <LoadState
+      load={load}
+      onRetry={() => invites.mutate()}
+      loading={
+        <div role="status" aria-busy="true">
+          <EmptyState icon="refresh" text="加载中..." />
+        </div>
+      }
+    >
+      {() => (
+        <>
+          <InviteCard>
+            <InviteTotals info={info} pendingAlways />
+          </InviteCard>
+          <InviteCard>
+            <Tabs
+              items={[
+                { key: 'friend', label: `邀请的好友（${info.friends.length}）` },
+                { key: 'therapist', label: `邀请的技师（${info.therapists.length}）` },
+              ]}
+              value={tab}
+              onChange={setTab}
+              ariaLabel="邀请记录"
+            />
+            {list}
+          </InviteCard>
+        </>
+      )}
+    </LoadState>
+  );
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="邀请记录" />
       {body}
-    </div>
+    </PageShell>
   );
 }

@@ -1,5 +1,5 @@
+import s from './InviteTotals.module.css';
 import { formatFenAsYuan, type InviteSummary } from './inviteInfo';
-import { INVITE_STYLES as s } from './inviteStyles';
 
 /** 累计邀请, 已获得奖励 and 待入账; the invitation page leaves out a pending amount of nothing. */
 export function InviteTotals({ info, pendingAlways }: { info: InviteSummary; pendingAlways: boolean }) {

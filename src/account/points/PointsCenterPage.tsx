@@ -1,13 +1,24 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchPoints } from '../../api/points';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { NavBar } from '../../ui/NavBar';
-import { usePageLoad } from '../usePageLoad';
+import { PageShell } from '../../ui/PageShell';
 import { formatPoints, readPointsBalance } from './formatPoints';
+import s from './PointsCenterPage.module.css';
+import {
+  PointsBalance,
+  PointsBalanceCard,
+  PointsCard,
+  PointsRow,
+  PointsRowDesc,
+  PointsRowIcon,
+  PointsRowMain,
+  PointsRowTitle,
+} from './PointsParts';
 import { POINTS_EARN_RULES, POINTS_RULE_ITEMS } from './pointsEarnRules';
-import { POINTS_STYLES as s } from './pointsStyles';
 
 function BalanceFigure({
   balance,
@@ -15,12 +26,12 @@ function BalanceFigure({
   onRetry,
 }: {
   balance: number | undefined;
-  status: string;
+  status: 'idle' | 'loading' | 'done';
   onRetry: () => void;
 }) {
-  if (balance !== undefined) return <p className={s.balance}>{formatPoints(balance)}</p>;
+  if (balance !== undefined) return <PointsBalance>{formatPoints(balance)}</PointsBalance>;
   // An answer without a balance tells no more than a failure does.
-  if (status === 'error' || status === 'ready') {
+  if (status === 'done') {
     return (
       <p className={s.balanceError} role="alert">
         积分加载失败
@@ -32,9 +43,9 @@ function BalanceFigure({
   }
   // Until the answer arrives the page shows no figure at all rather than one the customer does not have.
   return (
-    <p className={`${s.balance} ${s.balancePending}`} role="status" aria-busy="true" aria-label="积分加载中">
+    <PointsBalance pending role="status" aria-busy="true" aria-label="积分加载中">
       --
-    </p>
+    </PointsBalance>
   );
 }
 
@@ -42,15 +53,16 @@ export function PointsCenterPage() {
   const navigate = useNavigate();
   const userId = useSignedInUserId();
   const [rulesOpen, setRulesOpen] = useState(false);
-  const { status, data, reload } = usePageLoad(userId ? () => fetchPoints(userId) : null, userId);
-  const balance = readPointsBalance(data);
+  const points = useApi(fetchPoints, userId ? [userId] : null);
+  const balance = readPointsBalance(points.data);
+  const status =
+    userId === null ? 'idle' : points.data !== undefined || points.error !== undefined ? 'done' : 'loading';
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="积分中心" />
-      <section className={s.balanceCard}>
-        <p className={s.balanceLabel}>我的积分</p>
-        <BalanceFigure balance={balance} status={status} onRetry={reload} />
+      <PointsBalanceCard label="我的积分">
+        <BalanceFigure balance={balance} status={status} onRetry={() => void points.mutate()} />
         <div className={s.balanceActions}>
           <button type="button" className={s.balanceButton} onClick={() => navigate('/points/detail')}>
             积分明细
@@ -59,20 +71,18 @@ export function PointsCenterPage() {
             积分规则
           </button>
         </div>
-      </section>
+      </PointsBalanceCard>
 
       <h2 className={s.sectionTitle}>积分获取方式</h2>
-      <div className={s.card}>
+      <PointsCard as="div">
         {POINTS_EARN_RULES.map((rule) => {
           const body = (
             <>
-              <span className={s.rowIcon} aria-hidden="true">
-                {rule.icon}
-              </span>
-              <span className={s.rowMain}>
-                <span className={s.rowTitle}>{rule.title}</span>
-                <span className={s.rowDesc}>{rule.desc}</span>
-              </span>
+              <PointsRowIcon>{rule.icon}</PointsRowIcon>
+              <PointsRowMain>
+                <PointsRowTitle>{rule.title}</PointsRowTitle>
+                <PointsRowDesc>{rule.desc}</PointsRowDesc>
+              </PointsRowMain>
               {rule.action && (
                 <span className={s.rowArrow} aria-hidden="true">
                   ›
@@ -82,31 +92,27 @@ export function PointsCenterPage() {
           );
           const { route } = rule;
           return route ? (
-            <button key={rule.title} type="button" className={s.row} onClick={() => navigate(route)}>
+            <PointsRow key={rule.title} as="button" type="button" onClick={() => navigate(route)}>
               {body}
-            </button>
+            </PointsRow>
           ) : (
-            <div key={rule.title} className={s.row}>
-              {body}
-            </div>
+            <PointsRow key={rule.title}>{body}</PointsRow>
           );
         })}
-      </div>
+      </PointsCard>
 
-      <div className={s.card}>
-        <button type="button" className={s.row} onClick={() => navigate('/points/mall')}>
-          <span className={s.rowIcon} aria-hidden="true">
-            🛒
-          </span>
-          <span className={s.rowMain}>
-            <span className={s.rowTitle}>积分商城</span>
-            <span className={s.rowDesc}>积分兑换好礼，去看看</span>
-          </span>
+      <PointsCard as="div">
+        <PointsRow as="button" type="button" onClick={() => navigate('/points/mall')}>
+          <PointsRowIcon>🛒</PointsRowIcon>
+          <PointsRowMain>
+            <PointsRowTitle>积分商城</PointsRowTitle>
+            <PointsRowDesc>积分兑换好礼，去看看</PointsRowDesc>
+          </PointsRowMain>
           <span className={s.rowArrow} aria-hidden="true">
             ›
           </span>
-        </button>
-      </div>
+        </PointsRow>
+      </PointsCard>
 
       <ConfirmDialog
         visible={rulesOpen}
@@ -125,6 +131,6 @@ export function PointsCenterPage() {
           ))}
         </div>
       </ConfirmDialog>
-    </div>
+    </PageShell>
   );
 }

@@ -1,64 +1,81 @@
-import type { ReactNode } from 'react';
 import { fetchPoints } from '../../api/points';
+import { useApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
-import { usePageLoad } from '../usePageLoad';
+import { PageShell } from '../../ui/PageShell';
 import { formatPoints, readPointsBalance } from './formatPoints';
 import { groupPointsByMonth, type PointsHistoryRow } from './groupPointsByMonth';
-import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
-import { POINTS_STYLES as s } from './pointsStyles';
+import s from './PointsDetailPage.module.css';
+import {
+  PointsBalance,
+  PointsBalanceCard,
+  PointsCard,
+  PointsRow,
+  PointsRowDesc,
+  PointsRowIcon,
+  PointsRowMain,
+  PointsRowTitle,
+} from './PointsParts';
+import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
 
 function HistoryRow({ row }: { row: PointsHistoryRow }) {
   const earn = row.kind === 'earn';
   return (
-    <li className={s.row}>
-      <span className={`${s.rowIcon} ${earn ? s.iconEarn : s.iconSpend}`} aria-hidden="true">
-        {row.icon}
-      </span>
-      <span className={s.rowMain}>
-        <span className={s.rowTitle}>{row.title}</span>
-        {row.desc && <span className={s.rowDesc}>{row.desc}</span>}
-        <span className={s.rowDesc}>{row.date}</span>
-      </span>
+    <PointsRow as="li">
+      <PointsRowIcon tone={earn ? 'earn' : 'spend'}>{row.icon}</PointsRowIcon>
+      <PointsRowMain>
+        <PointsRowTitle>{row.title}</PointsRowTitle>
+        {row.desc && <PointsRowDesc>{row.desc}</PointsRowDesc>}
+        <PointsRowDesc>{row.date}</PointsRowDesc>
+      </PointsRowMain>
       <span className={`${s.rowEnd} ${earn ? s.earn : s.spend}`}>{row.amountText}</span>
-    </li>
+    </PointsRow>
   );
 }
 
 export function PointsDetailPage() {
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(userId ? () => fetchPoints(userId) : null, userId);
-  const balance = readPointsBalance(data);
-  const groups = groupPointsByMonth(data?.records);
-
-  let body: ReactNode;
-  if (status === 'loading') body = <PointsLoading />;
-  else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
-  else if (groups.length === 0)
-    body = <PointsState icon="🎁" text="暂无积分明细" hint="参与活动、完成订单可获得积分" />;
-  else
-    body = groups.map((group) => (
-      <section key={group.label} aria-label={group.label}>
-        <h2 className={s.monthLabel}>{group.label}</h2>
-        <ul className={s.card}>
-          {group.rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own and never reorder
-            <HistoryRow key={i} row={row} />
-          ))}
-        </ul>
-      </section>
-    ));
+  const points = useApi(fetchPoints, userId ? [userId] : null);
+  const balance = readPointsBalance(points.data);
+  const groups = points.data === undefined ? undefined : groupPointsByMonth(points.data?.records);
+  const empty = <PointsState icon="🎁" text="暂无积分明细" hint="参与活动、完成订单可获得积分" />;
 
   return (
-    <div className={s.page}>
+    <PageShell>
       <NavBar title="积分明细" />
-      <section className={s.balanceCard}>
-        <p className={s.balanceLabel}>当前积分</p>
-        <p className={`${s.balance} ${balance === undefined ? s.balancePending : ''}`}>
-          {balance === undefined ? (status === 'idle' ? '0' : '--') : formatPoints(balance)}
-        </p>
-      </section>
-      {body}
-    </div>
+      <PointsBalanceCard label="当前积分">
+        <PointsBalance pending={balance === undefined}>
+          {balance === undefined ? (userId === null ? '0' : '--') : formatPoints(balance)}
+        </PointsBalance>
+      </PointsBalanceCard>
+      {/* Signed out there is nothing to load: the page reads as an empty history. */}
+      {userId === null ? (
+        empty
+      ) : (
+        <LoadState
+          load={{ ...points, data: groups }}
+          onRetry={() => points.mutate()}
+          loading={<PointsLoading />}
+          errorText={POINTS_LOAD_ERROR}
+          isEmpty={(list) => list.length === 0}
+          empty={empty}
+        >
+          {(list) =>
+            list.map((group) => (
+              <section key={group.label} aria-label={group.label}>
+                <h2 className={s.monthLabel}>{group.label}</h2>
+                <PointsCard as="ul">
+                  {group.rows.map((row, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own and never reorder
+                    <HistoryRow key={i} row={row} />
+                  ))}
+                </PointsCard>
+              </section>
+            ))
+          }
+        </LoadState>
+      )}
+    </PageShell>
   );
 }

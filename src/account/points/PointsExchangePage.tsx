@@ -1,26 +1,36 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { exchangePointsProduct, fetchPoints, fetchPointsProducts } from '../../api/points';
+import { fetchUserCoupons } from '../../api/coupons';
+import {
+  exchangePointsProduct,
+  fetchPoints,
+  fetchPointsExchanges,
+  fetchPointsProducts,
+  type PointsAccount,
+  type PointsProduct,
+} from '../../api/points';
+import { useApi, useRevalidateApi } from '../../api/useApi';
 import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
-import { usePageLoad } from '../usePageLoad';
+import { PageShell } from '../../ui/PageShell';
+import { allLoaded } from '../allLoaded';
 import { readPointsBalance } from './formatPoints';
-import { PointsLoadError, PointsLoading, PointsState } from './PointsState';
+import s from './PointsExchangePage.module.css';
+import {
+  PointsBottomBar,
+  PointsBottomPrice,
+  PointsCard,
+  PointsCost,
+  PointsRowTitle,
+  PointsSummary,
+} from './PointsParts';
+import { POINTS_LOAD_ERROR, PointsLoading, PointsState } from './PointsState';
 import { ProductPicture } from './ProductPicture';
 import { exchangeButtonState, findPointsProduct, productPrice, productValueText } from './pointsProducts';
-import { POINTS_STYLES as s } from './pointsStyles';
-
-async function loadExchange(userId: string | null) {
-  // Both are needed: a balance that could not be read must not read as "积分不足".
-  const [products, points] = await Promise.all([
-    fetchPointsProducts(),
-    userId ? fetchPoints(userId) : Promise.resolve(null),
-  ]);
-  return { products, balance: readPointsBalance(points) ?? 0 };
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '未知错误';
@@ -30,8 +40,12 @@ export function PointsExchangePage() {
   const navigate = useNavigate();
   const { id } = useParams();
   const userId = useSignedInUserId();
-  const { status, data, reload } = usePageLoad(() => loadExchange(userId), `${userId}|${id}`);
-  const product = findPointsProduct(data?.products, id);
+  // Both are needed: a balance that could not be read must not read as "积分不足".
+  const products = useApi(fetchPointsProducts, []);
+  const points = useApi(fetchPoints, userId ? [userId] : null);
+  const load = allLoaded(products, userId ? points : { data: null });
+  const product = findPointsProduct(products.data, id);
+  const revalidate = useRevalidateApi();
   const [confirming, setConfirming] = useState(false);
   const [exchanging, setExchanging] = useState(false);
   // Set before the request goes out, so a second tap in the same moment finds it taken.
@@ -43,6 +57,7 @@ export function PointsExchangePage() {
     setExchanging(true);
     try {
       await exchangePointsProduct(userId, id);
+      void revalidate(fetchPoints, fetchPointsProducts, fetchPointsExchanges, fetchUserCoupons);
       showAlert('兑换成功！券已发到您的卡包');
       setConfirming(false);
       navigate('/points/orders', { replace: true });
@@ -58,24 +73,21 @@ export function PointsExchangePage() {
     if (!sending.current) setConfirming(false);
   };
 
-  let body: ReactNode;
-  if (status === 'loading') body = <PointsLoading />;
-  else if (status === 'error') body = <PointsLoadError onRetry={reload} />;
-  else if (!product || !data) body = <PointsState icon="📦" text="商品不存在或已下架" />;
-  else {
+  const body = (product: PointsProduct, points: PointsAccount | null) => {
+    const balance = readPointsBalance(points) ?? 0;
     const price = productPrice(product);
-    const remaining = data.balance - price;
-    const button = exchangeButtonState(data.balance, product);
-    body = (
+    const remaining = balance - price;
+    const button = exchangeButtonState(balance, product);
+    return (
       <>
-        <section className={s.card}>
-          <div className={s.summary}>
-            <ProductPicture product={product} className={s.thumb} />
-            <p className={s.rowTitle}>{product.name}</p>
-          </div>
+        <PointsCard>
+          <PointsSummary>
+            <ProductPicture product={product} />
+            <PointsRowTitle as="p">{product.name}</PointsRowTitle>
+          </PointsSummary>
           <div className={s.detailRow}>
             <span className={s.detailLabel}>消耗积分</span>
-            <span className={s.cost}>-{price} 积分</span>
+            <PointsCost>-{price} 积分</PointsCost>
           </div>
           <div className={s.detailRow}>
             <span className={s.detailLabel}>剩余积分</span>
@@ -85,15 +97,15 @@ export function PointsExchangePage() {
             <span className={s.detailLabel}>获得券面值</span>
             <span>¥{productValueText(product)}</span>
           </div>
-        </section>
-        <div className={s.bottomBar} data-action-bar="">
+        </PointsCard>
+        <PointsBottomBar>
           <span>
-            消耗 <span className={s.bottomPrice}>{price}</span> 积分
+            消耗 <PointsBottomPrice>{price}</PointsBottomPrice> 积分
           </span>
           <Button disabled={!button.enabled} onClick={() => setConfirming(true)}>
             {button.text}
           </Button>
-        </div>
+        </PointsBottomBar>
         <ConfirmDialog
           visible={confirming}
           title="确认兑换？"
@@ -102,7 +114,7 @@ export function PointsExchangePage() {
           onCancel={closeConfirm}
         >
           <div className={s.confirmBody}>
-            <ProductPicture product={product} className={s.thumb} />
+            <ProductPicture product={product} />
             <p className={s.confirmName}>{product.name}</p>
             <p className={s.confirmLine}>消耗 {price} 积分</p>
             <p className={s.confirmLine}>剩余 {remaining} 积分</p>
@@ -110,12 +122,21 @@ export function PointsExchangePage() {
         </ConfirmDialog>
       </>
     );
-  }
+  };
 
   return (
-    <div className={`${s.page} ${product ? s.withBottomBar : ''}`}>
+    <PageShell>
       <NavBar title="确认兑换" />
-      {body}
-    </div>
+      <LoadState
+        load={load}
+        onRetry={() => Promise.all([products.mutate(), userId ? points.mutate() : null])}
+        loading={<PointsLoading />}
+        errorText={POINTS_LOAD_ERROR}
+        isEmpty={() => product === null}
+        empty={<PointsState icon="📦" text="商品不存在或已下架" />}
+      >
+        {([, account]) => (product ? body(product, account) : null)}
+      </LoadState>
+    </PageShell>
   );
 }

@@ -1,6 +1,5 @@
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
-import { POINTS_STYLES as s } from './pointsStyles';
+import s from './PointsState.module.css';
 
 /** A whole-page state of the points pages: the kit's empty view with an emoji, a text and maybe a hint. */
 export function PointsState({
@@ -43,6 +42,4 @@ export function PointsLoading() {
   );
 }
 
-export function PointsLoadError({ onRetry }: { onRetry: () => void }) {
-  return <ErrorState text="加载失败，请检查网络后重试" onRetry={onRetry} />;
-}
+export const POINTS_LOAD_ERROR = '加载失败，请检查网络后重试';

@@ -1,11 +1,15 @@
 import { fetchRefundRequests, type RefundRequestRecord, requestBalanceRefund } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { askConfirm, showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
+import { LoadState } from '../../ui/LoadState';
+import { MutedText } from '../../ui/MutedText';
 import { NavBar } from '../../ui/NavBar';
-import { ACCOUNT_STYLES } from '../accountStyles';
-import { useAlertedSend } from '../useAlertedSend';
-import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
+import { PageShell } from '../../ui/PageShell';
+import { Section, SectionTitle } from '../../ui/Section';
+import { useAlertedSend } from '../../ui/useAlertedSend';
+import { NO_RECHARGE_DISCOUNT } from '../sharedReaders';
 import styles from './BalanceRefundPage.module.css';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
@@ -20,9 +24,16 @@ import { usePayoutData } from './usePayoutData';
 
 /** The application for a refund of the whole balance, and the past ones. */
 export function BalanceRefundPage() {
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user ? user.id : null;
-  const { wallet, list, listReady, reload } = usePayoutData<RefundRequestRecord>(userId, fetchRefundRequests);
+  const userId = useSignedInUserId();
+  // Sent in a body as the session holds it (a number), while the answers are kept under its text.
+  const { user } = useAuth();
+  const {
+    wallet,
+    list: load,
+    retryList,
+    reload,
+  } = usePayoutData<RefundRequestRecord>(userId, fetchRefundRequests);
+  const list = load.data ?? [];
   const send = useAlertedSend(userId);
 
   const open = hasOpenRefund(list);
@@ -37,7 +48,7 @@ export function BalanceRefundPage() {
     }
     if (!askConfirm(refundConfirmText(wallet.balance, wallet.recharge_discount))) return;
     return send.run(async (isCurrent) => {
-      await requestBalanceRefund(userId);
+      await requestBalanceRefund(user?.id ?? userId);
       if (!isCurrent()) return;
       showAlert('退费申请已提交，请等待平台审核');
       reload();
@@ -45,7 +56,7 @@ export function BalanceRefundPage() {
   };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="余额退费" />
       <BalanceCard label="当前可退余额（元）" balance={wallet.balance}>
         <div className={styles.notes}>
@@ -79,23 +90,27 @@ export function BalanceRefundPage() {
       </BalanceCard>
 
       <div className={styles.listHead}>
-        <h2 className={ACCOUNT_STYLES.sectionTitle}>退费记录</h2>
-        <span className={ACCOUNT_STYLES.muted}>共 {list.length} 笔</span>
+        <SectionTitle>退费记录</SectionTitle>
+        <MutedText>共 {list.length} 笔</MutedText>
       </div>
-      <section className={ACCOUNT_STYLES.section}>
-        {!listReady ? (
-          <PayoutListSkeleton />
-        ) : list.length === 0 ? (
-          <p className={styles.empty}>暂无退费申请</p>
-        ) : (
-          <RecordList>
-            {list.map((r, i) => (
-              <PayoutRow key={String(r.id ?? `at-${i}`)} icon="↩️" view={refundRequestView(r)} />
-            ))}
-          </RecordList>
-        )}
-      </section>
+      <Section>
+        <LoadState
+          load={load}
+          onRetry={retryList}
+          loading={<PayoutListSkeleton />}
+          isEmpty={(shown) => shown.length === 0}
+          empty={<p className={styles.empty}>暂无退费申请</p>}
+        >
+          {(shown) => (
+            <RecordList>
+              {shown.map((r, i) => (
+                <PayoutRow key={String(r.id ?? `at-${i}`)} icon="↩️" view={refundRequestView(r)} />
+              ))}
+            </RecordList>
+          )}
+        </LoadState>
+      </Section>
       <p className={styles.footer}>退费成功后充值折扣权益自动取消（后台同步处理）</p>
-    </div>
+    </PageShell>
   );
 }

@@ -216,15 +216,25 @@ describe('WalletPage with answers the seed cannot give', () => {
     expect(screen.queryByText(/提现处理中/)).not.toBeInTheDocument();
   });
 
-  it('keeps quiet about failed loads: 0.00 and the empty state', async () => {
+  it('keeps quiet about a failed balance (0.00), and tells failed records with a retry, never as none', async () => {
+    let recordsFail = true;
     server.use(
       http.get(`${API}/user/wallet`, () => HttpResponse.json({ error: 'x' }, { status: 500 })),
-      http.get(`${API}/user/wallet/records`, () => HttpResponse.json({ error: 'x' }, { status: 500 })),
+      http.get(`${API}/user/wallet/records`, () =>
+        recordsFail
+          ? HttpResponse.json({ error: 'x' }, { status: 500 })
+          : HttpResponse.json([{ id: 1, type: 'reward', desc: '邀请奖励', amount: 1000 }]),
+      ),
       http.get(`${API}/user/wallet/withdraws`, () => HttpResponse.json({ error: 'x' }, { status: 500 })),
     );
+    const user = userEvent.setup();
     renderWallet();
-    expect(await screen.findByText('暂无明细，充值或赚取余额后展示')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
     await waitFor(() => expect(balance()).toHaveTextContent('0.00'));
+    expect(screen.queryByText('暂无明细，充值或赚取余额后展示')).not.toBeInTheDocument();
+    recordsFail = false;
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('邀请奖励')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 

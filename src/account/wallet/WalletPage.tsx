@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useSWRConfig } from 'swr';
+import { apiKey, useApi } from '../../api/useApi';
 import {
   fetchWallet,
   fetchWalletRecords,
@@ -9,18 +11,20 @@ import {
   type WalletRecord,
 } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { formatFenFixed } from '../../lib/money';
 import { recordList } from '../../lib/recordList';
 import { useDelayedAction } from '../../lib/useDelayedAction';
-import { useLatestRequest } from '../../lib/useLatestRequest';
 import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
+import { LoadState } from '../../ui/LoadState';
+import { PageShell } from '../../ui/PageShell';
+import { Section, SectionTitle } from '../../ui/Section';
 import { Skeleton } from '../../ui/Skeleton';
-import { ACCOUNT_STYLES } from '../accountStyles';
-import { useAlertedSend } from '../useAlertedSend';
-import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
+import { useAlertedSend } from '../../ui/useAlertedSend';
+import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../sharedReaders';
 import { RechargeSheet } from './RechargeSheet';
 import { RecordList } from './RecordRow';
 import styles from './WalletPage.module.css';
@@ -54,51 +58,29 @@ const EARN_CARDS = [
 /** The balance with its order discount, the recharge, the recent records and the ways money goes out. */
 export function WalletPage() {
   const navigate = useNavigate();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user ? user.id : null;
-  const [wallet, setWallet] = useState<WalletFigures>(EMPTY_WALLET);
-  const [recent, setRecent] = useState<WalletRecord[]>([]);
-  const [openWithdrawals, setOpenWithdrawals] = useState(0);
-  // Until the first answer (or failure) of each, a stand-in of its size.
-  const [walletReady, setWalletReady] = useState(false);
-  const [recordsReady, setRecordsReady] = useState(false);
+  const userId = useSignedInUserId();
+  // Sent in a body as the session holds it (a number), while the answers are kept under its text.
+  const { user } = useAuth();
+  // Three independent loads; a failed balance or withdrawal count keeps what the figure showed.
+  const walletAnswer = useApi(fetchWallet, userId === null ? null : [userId]);
+  const records = useApi(fetchWalletRecords, userId === null ? null : [userId, '']);
+  const withdrawals = useApi(fetchWithdrawals, userId === null ? null : [userId]);
+  const wallet = walletAnswer.data === undefined ? EMPTY_WALLET : readWalletSummary(walletAnswer.data);
+  // Until the first answer (or failure) of the balance, a stand-in of its size.
+  const walletReady = userId === null || walletAnswer.data !== undefined || walletAnswer.error !== undefined;
+  const openWithdrawals = withdrawals.data === undefined ? 0 : openWithdrawalCount(withdrawals.data);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [tier, setTier] = useState(DEFAULT_TIER);
   const [method, setMethod] = useState<RechargePayMethod>('wechat');
-  const beginWallet = useLatestRequest(userId);
-  const beginRecords = useLatestRequest(userId);
-  const beginWithdrawals = useLatestRequest(userId);
   const recharge = useAlertedSend(userId);
   const later = useDelayedAction();
+  const { mutate } = useSWRConfig();
 
-  // Three independent loads; a failure keeps what the figure showed.
   const reload = useCallback(() => {
-    if (userId === null) return;
-    const walletCurrent = beginWallet();
-    fetchWallet(userId)
-      .then((answer) => walletCurrent() && setWallet(readWalletSummary(answer)))
-      .catch(() => {})
-      .finally(() => walletCurrent() && setWalletReady(true));
-    const recordsCurrent = beginRecords();
-    fetchWalletRecords(userId)
-      .then((answer) => recordsCurrent() && setRecent(recordList<WalletRecord>(answer)))
-      .catch(() => {})
-      .finally(() => recordsCurrent() && setRecordsReady(true));
-    const withdrawalsCurrent = beginWithdrawals();
-    fetchWithdrawals(userId)
-      .then((answer) => withdrawalsCurrent() && setOpenWithdrawals(openWithdrawalCount(answer)))
-      .catch(() => {});
-  }, [userId, beginWallet, beginRecords, beginWithdrawals]);
-
-  useEffect(() => {
-    // Another customer (or nobody) starts from an empty wallet, never from the last one's figures.
-    setWallet(EMPTY_WALLET);
-    setRecent([]);
-    setOpenWithdrawals(0);
-    setWalletReady(userId === null);
-    setRecordsReady(userId === null);
-    reload();
-  }, [userId, reload]);
+    void walletAnswer.mutate();
+    void records.mutate();
+    void withdrawals.mutate();
+  }, [walletAnswer.mutate, records.mutate, withdrawals.mutate]);
 
   const closeSheet = () => {
     if (!recharge.isRunning()) setSheetOpen(false);
@@ -115,19 +97,22 @@ export function WalletPage() {
       // The simulated payment; it never ends once the page has gone, so nothing is sent then.
       await new Promise<void>((resolve) => later(resolve, SIMULATED_PAYMENT_MS));
       if (!isCurrent()) return;
-      const answer = await rechargeWallet(userId, amount, method);
+      const answer = await rechargeWallet(user?.id ?? userId, amount, method);
       if (!isCurrent()) return;
-      setWallet(readWalletSummary(answer));
+      void mutate(apiKey(fetchWallet, userId), readWalletSummary(answer), { revalidate: false });
       setSheetOpen(false);
       reload();
       showAlert(rechargeSuccessText(amount));
     }, '充值失败');
   };
 
-  const shown = recent.slice(0, RECENT_RECORD_COUNT);
+  const recent =
+    userId === null
+      ? { data: [] }
+      : { ...records, data: records.data === undefined ? undefined : recordList<WalletRecord>(records.data) };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <section className={styles.card}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => navigate(-1)}>
           <Icon name="chevron-left" />
@@ -177,8 +162,8 @@ export function WalletPage() {
         </button>
       )}
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>赚取余额</h2>
-      <section className={ACCOUNT_STYLES.section}>
+      <SectionTitle>赚取余额</SectionTitle>
+      <Section>
         {EARN_CARDS.map((card) => (
           <div key={card.title} className={styles.earn}>
             <span className={styles.earnIcon} aria-hidden="true">
@@ -194,27 +179,35 @@ export function WalletPage() {
         <Button variant="plain" block className={styles.invite} onClick={() => navigate('/invite')}>
           去邀请好友 & 技师
         </Button>
-      </section>
+      </Section>
 
       <div className={styles.recentHead}>
-        <h2 className={ACCOUNT_STYLES.sectionTitle}>最近明细</h2>
+        <SectionTitle>最近明细</SectionTitle>
         <button type="button" className={styles.all} onClick={() => navigate('/profile/wallet/records')}>
           查看全部
         </button>
       </div>
-      <section className={ACCOUNT_STYLES.section}>
-        {!recordsReady ? (
-          <Skeleton lines={3} height="0.4rem" className={styles.recordsSkeleton} label="明细加载中" />
-        ) : shown.length === 0 ? (
-          <EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无明细，充值或赚取余额后展示" />
-        ) : (
-          <RecordList>
-            {shown.map((record, i) => (
-              <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="wallet" />
-            ))}
-          </RecordList>
-        )}
-      </section>
+      <Section>
+        <LoadState
+          load={recent}
+          onRetry={() => records.mutate()}
+          loading={
+            <Skeleton lines={3} height="0.4rem" className={styles.recordsSkeleton} label="明细加载中" />
+          }
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无明细，充值或赚取余额后展示" />
+          }
+        >
+          {(list) => (
+            <RecordList>
+              {list.slice(0, RECENT_RECORD_COUNT).map((record, i) => (
+                <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="wallet" />
+              ))}
+            </RecordList>
+          )}
+        </LoadState>
+      </Section>
 
       <RechargeSheet
         open={sheetOpen}
@@ -226,6 +219,6 @@ export function WalletPage() {
         onClose={closeSheet}
         onConfirm={confirmRecharge}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -90,13 +90,28 @@ describe('WalletRecordsPage with late and failing answers', () => {
     expect(screen.getByText('暂无相关明细')).toBeInTheDocument();
   });
 
-  it.each([
-    ['a failure', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
-    ['an answer that is no list', () => HttpResponse.json({ list: [{ id: 1 }] })],
-  ])('shows 暂无相关明细 for %s', async (_name, reply) => {
-    server.use(http.get(`${API}/user/wallet/records`, reply));
+  it('shows 暂无相关明细 for an answer that is no list', async () => {
+    server.use(http.get(`${API}/user/wallet/records`, () => HttpResponse.json({ list: [{ id: 1 }] })));
     renderRecords();
     expect(await screen.findByText('暂无相关明细')).toBeInTheDocument();
+  });
+
+  it('tells a failure with a retry that loads the tab again, never as no records', async () => {
+    let fail = true;
+    server.use(
+      http.get(`${API}/user/wallet/records`, () =>
+        fail
+          ? HttpResponse.json({ error: 'x' }, { status: 500 })
+          : HttpResponse.json([{ id: 1, desc: '充值到账' }]),
+      ),
+    );
+    const user = userEvent.setup();
+    renderRecords();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('暂无相关明细')).not.toBeInTheDocument();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('充值到账')).toBeInTheDocument();
   });
 });
 

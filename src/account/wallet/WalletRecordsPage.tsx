@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useApi } from '../../api/useApi';
 import { fetchWalletRecords, type WalletRecord } from '../../api/wallet';
-import { useAuth } from '../../auth/AuthProvider';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { recordList } from '../../lib/recordList';
-import { useLatestRequest } from '../../lib/useLatestRequest';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadState } from '../../ui/LoadState';
+import { MutedText } from '../../ui/MutedText';
 import { NavBar } from '../../ui/NavBar';
+import { PageShell } from '../../ui/PageShell';
+import { Section } from '../../ui/Section';
 import { Skeleton } from '../../ui/Skeleton';
 import { Tabs } from '../../ui/Tabs';
-import { ACCOUNT_STYLES } from '../accountStyles';
 import { RecordList } from './RecordRow';
 import { WalletRecordRow } from './WalletRecordRow';
 import styles from './WalletRecordsPage.module.css';
@@ -15,30 +18,17 @@ import { WALLET_RECORD_TABS, type WalletRecordTab } from './walletRules';
 
 /** Every movement of the balance, filtered by type. */
 export function WalletRecordsPage() {
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user ? user.id : null;
+  const userId = useSignedInUserId();
   const [tab, setTab] = useState<WalletRecordTab>('');
-  const [records, setRecords] = useState<WalletRecord[]>([]);
-  const [loading, setLoading] = useState(userId !== null);
-  // An answer for another tab or customer than the one on screen is dropped.
-  const begin = useLatestRequest(`${userId}|${tab}`);
-
-  useEffect(() => {
-    const isCurrent = begin();
-    setRecords([]);
-    if (userId === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetchWalletRecords(userId, tab)
-      .then((answer) => isCurrent() && setRecords(recordList<WalletRecord>(answer)))
-      .catch(() => {})
-      .finally(() => isCurrent() && setLoading(false));
-  }, [userId, tab, begin]);
+  // Keyed by customer and tab: an answer for another tab or customer than the one on screen never shows.
+  const answer = useApi(fetchWalletRecords, userId === null ? null : [userId, tab]);
+  const load =
+    userId === null
+      ? { data: [] }
+      : { ...answer, data: answer.data === undefined ? undefined : recordList<WalletRecord>(answer.data) };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="余额明细" />
       <Tabs
         items={WALLET_RECORD_TABS}
@@ -48,22 +38,28 @@ export function WalletRecordsPage() {
         stretch={false}
         className={styles.tabs}
       />
-      <section className={ACCOUNT_STYLES.section}>
-        {loading ? (
-          <div className={styles.loading}>
-            <p className={ACCOUNT_STYLES.muted}>加载中…</p>
-            <Skeleton lines={4} height="0.4rem" />
-          </div>
-        ) : records.length === 0 ? (
-          <EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无相关明细" />
-        ) : (
-          <RecordList>
-            {records.map((record, i) => (
-              <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="records" />
-            ))}
-          </RecordList>
-        )}
-      </section>
-    </div>
+      <Section>
+        <LoadState
+          load={load}
+          onRetry={() => answer.mutate()}
+          loading={
+            <div className={styles.loading}>
+              <MutedText as="p">加载中…</MutedText>
+              <Skeleton lines={4} height="0.4rem" />
+            </div>
+          }
+          isEmpty={(records) => records.length === 0}
+          empty={<EmptyState icon={<span aria-hidden="true">💼</span>} text="暂无相关明细" />}
+        >
+          {(records) => (
+            <RecordList>
+              {records.map((record, i) => (
+                <WalletRecordRow key={String(record.id ?? `at-${i}`)} record={record} page="records" />
+              ))}
+            </RecordList>
+          )}
+        </LoadState>
+      </Section>
+    </PageShell>
   );
 }

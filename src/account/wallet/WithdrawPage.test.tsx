@@ -223,13 +223,15 @@ describe('WithdrawPage checks and faults', () => {
     expect(rows[1]).toHaveTextContent('农业银行（**** 5678）');
   });
 
-  it('shows the empty history and 0.00 when the loads fail, without a message', async () => {
+  it('shows 0.00 for a failed balance and a failed history with its retry, never as no withdrawals', async () => {
     server.use(
       http.get(`${API}/user/wallet`, () => HttpResponse.json({ error: 'x' }, { status: 500 })),
       http.get(`${API}/user/wallet/withdraws`, () => HttpResponse.json({ error: 'x' }, { status: 500 })),
     );
     renderWithdraw();
-    expect(await screen.findByText('暂无提现记录')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无提现记录')).not.toBeInTheDocument();
     expect(balance()).toHaveTextContent('¥ 0.00');
   });
 });

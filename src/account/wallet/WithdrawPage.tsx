@@ -2,14 +2,17 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { fetchWithdrawals, requestWithdrawal, type Withdrawal } from '../../api/wallet';
 import { useAuth } from '../../auth/AuthProvider';
+import { useSignedInUserId } from '../../auth/useSignedInUserId';
 import { toAmount } from '../../lib/money';
 import { showAlert } from '../../platform/dialogs';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { FormField } from '../../ui/FormField';
+import { LoadState } from '../../ui/LoadState';
 import { NavBar } from '../../ui/NavBar';
-import { ACCOUNT_STYLES } from '../accountStyles';
-import { useAlertedSend } from '../useAlertedSend';
+import { PageShell } from '../../ui/PageShell';
+import { Section, SectionTitle } from '../../ui/Section';
+import { useAlertedSend } from '../../ui/useAlertedSend';
 import { BalanceCard, PayoutListSkeleton, PayoutRow } from './PayoutParts';
 import {
   BANK_CARD_MAX_LENGTH,
@@ -26,9 +29,10 @@ import styles from './WithdrawPage.module.css';
 
 /** A withdrawal of part of the balance to a bank card, and the past ones. */
 export function WithdrawPage() {
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user ? user.id : null;
-  const { wallet, setBalance, list, listReady, reload } = usePayoutData<Withdrawal>(userId, fetchWithdrawals);
+  const userId = useSignedInUserId();
+  // Sent in a body as the session holds it (a number), while the answers are kept under its text.
+  const { user } = useAuth();
+  const { wallet, setBalance, list, retryList, reload } = usePayoutData<Withdrawal>(userId, fetchWithdrawals);
   const [form, setForm] = useState<WithdrawForm>(EMPTY_WITHDRAW_FORM);
   const send = useAlertedSend(userId);
 
@@ -44,7 +48,7 @@ export function WithdrawPage() {
     }
     return send.run(async (isCurrent) => {
       // Yuan as the backend takes it, from whole fen: 109 fen is exactly 1.09.
-      const answer = await requestWithdrawal(userId, check.fen / 100, withdrawExtra(form));
+      const answer = await requestWithdrawal(user?.id ?? userId, check.fen / 100, withdrawExtra(form));
       if (!isCurrent()) return;
       setBalance(Math.round(toAmount(answer?.balance) ?? 0));
       showAlert(withdrawSuccessText(check.fen));
@@ -54,7 +58,7 @@ export function WithdrawPage() {
   };
 
   return (
-    <div className={ACCOUNT_STYLES.page}>
+    <PageShell>
       <NavBar title="余额提现" />
       <BalanceCard label="可提现余额（元）" balance={wallet.balance}>
         <form
@@ -107,20 +111,24 @@ export function WithdrawPage() {
         </Link>
       </BalanceCard>
 
-      <h2 className={ACCOUNT_STYLES.sectionTitle}>提现记录</h2>
-      <section className={ACCOUNT_STYLES.section}>
-        {!listReady ? (
-          <PayoutListSkeleton />
-        ) : list.length === 0 ? (
-          <EmptyState icon={<span aria-hidden="true">🏦</span>} text="暂无提现记录" />
-        ) : (
-          <RecordList>
-            {list.map((w, i) => (
-              <PayoutRow key={String(w.id ?? `at-${i}`)} icon="🏦" view={withdrawalView(w)} />
-            ))}
-          </RecordList>
-        )}
-      </section>
-    </div>
+      <SectionTitle>提现记录</SectionTitle>
+      <Section>
+        <LoadState
+          load={list}
+          onRetry={retryList}
+          loading={<PayoutListSkeleton />}
+          isEmpty={(shown) => shown.length === 0}
+          empty={<EmptyState icon={<span aria-hidden="true">🏦</span>} text="暂无提现记录" />}
+        >
+          {(shown) => (
+            <RecordList>
+              {shown.map((w, i) => (
+                <PayoutRow key={String(w.id ?? `at-${i}`)} icon="🏦" view={withdrawalView(w)} />
+              ))}
+            </RecordList>
+          )}
+        </LoadState>
+      </Section>
+    </PageShell>
   );
 }

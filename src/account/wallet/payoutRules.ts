@@ -2,7 +2,7 @@ import type { PayoutStatus, RefundRequestRecord, Withdrawal, WithdrawExtra } fro
 import { localDateText } from '../../lib/localDateText';
 import { formatFenFixed, hasExtraDecimals, parseYuanText, toAmount } from '../../lib/money';
 import type { BadgeTone } from '../../ui/StatusBadge';
-import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
+import { NO_RECHARGE_DISCOUNT } from '../sharedReaders';
 import { isOpenPayout } from './walletRules';
 
 export const WITHDRAW_STATUS_LABELS: Record<PayoutStatus, string> = {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import type { Id } from '../../api/endpoint';
+import { useApi } from '../../api/useApi';
 import { fetchWallet } from '../../api/wallet';
 import { recordList } from '../../lib/recordList';
-import { useLatestRequest } from '../../lib/useLatestRequest';
-import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../walletSummary';
+import type { Load } from '../../ui/LoadState';
+import { NO_RECHARGE_DISCOUNT, readWalletSummary, type WalletFigures } from '../sharedReaders';
 
 const EMPTY_WALLET: WalletFigures = { balance: 0, recharge_discount: NO_RECHARGE_DISCOUNT };
 
@@ -11,47 +12,47 @@ export interface PayoutData<T> {
   wallet: WalletFigures;
   /** A balance the page learnt from its own request (fen). */
   setBalance: (fen: number) => void;
-  list: T[];
-  /** The list's first answer (or failure) has come. */
-  listReady: boolean;
+  /** The list as it loads; signed out it is empty. */
+  list: Load<T[]>;
+  retryList: () => unknown;
   reload: () => void;
 }
 
 /**
- * The wallet and one list of the money-out pages, loaded together when the page opens, whenever the customer
- * changes and on `reload`; failures keep what was shown. `fetchList` must be a stable function.
+ * The wallet and one list of the money-out pages, for the signed-in customer. A failed balance keeps what was
+ * shown (0.00 at first); a failed list is told with its retry. `fetchList` must be a stable function.
  */
 export function usePayoutData<T extends object>(
-  userId: Id | null,
+  userId: string | null,
   fetchList: (userId: Id) => Promise<unknown>,
 ): PayoutData<T> {
-  const [wallet, setWallet] = useState<WalletFigures>(EMPTY_WALLET);
-  const [list, setList] = useState<T[]>([]);
-  const [listReady, setListReady] = useState(false);
-  const beginWallet = useLatestRequest(userId);
-  const beginList = useLatestRequest(userId);
+  const wallet = useApi(fetchWallet, userId === null ? null : [userId]);
+  const answer = useApi(fetchList, userId === null ? null : [userId]);
+  const { mutate: mutateWallet } = wallet;
+  const { mutate: mutateList } = answer;
 
   const reload = useCallback(() => {
-    if (userId === null) return;
-    const walletCurrent = beginWallet();
-    fetchWallet(userId)
-      .then((answer) => walletCurrent() && setWallet(readWalletSummary(answer)))
-      .catch(() => {});
-    const listCurrent = beginList();
-    fetchList(userId)
-      .then((answer) => listCurrent() && setList(recordList<T>(answer)))
-      .catch(() => {})
-      .finally(() => listCurrent() && setListReady(true));
-  }, [userId, fetchList, beginWallet, beginList]);
+    void mutateWallet();
+    void mutateList();
+  }, [mutateWallet, mutateList]);
 
-  useEffect(() => {
-    // Another customer (or nobody) never sees the last one's balance and records.
-    setWallet(EMPTY_WALLET);
-    setList([]);
-    setListReady(userId === null);
-    reload();
-  }, [userId, reload]);
+  const setBalance = useCallback(
+    (fen: number) => {
+      void mutateWallet((w) => ({ ...readWalletSummary(w), balance: fen }), { revalidate: false });
+    },
+    [mutateWallet],
+  );
 
-  const setBalance = useCallback((fen: number) => setWallet((w) => ({ ...w, balance: fen })), []);
-  return { wallet, setBalance, list, listReady, reload };
+  const list: Load<T[]> =
+    userId === null
+      ? { data: [] }
+      : { ...answer, data: answer.data === undefined ? undefined : recordList<T>(answer.data) };
+
+  return {
+    wallet: wallet.data === undefined ? EMPTY_WALLET : readWalletSummary(wallet.data),
+    setBalance,
+    list,
+    retryList: () => mutateList(),
+    reload,
+  };
 }

@@ -3,7 +3,7 @@ import { localDateText } from '../../lib/localDateText';
 import { formatFenFixed, toAmount } from '../../lib/money';
 import { RECHARGE_TIERS } from '../../lib/rechargeTiers';
 import { recordList } from '../../lib/recordList';
-import { NO_RECHARGE_DISCOUNT } from '../walletSummary';
+import { NO_RECHARGE_DISCOUNT } from '../sharedReaders';
 
 export const RECHARGE_PAY_METHODS: ReadonlyArray<{ key: RechargePayMethod; label: string; icon: string }> = [
   { key: 'wechat', label: '微信支付', icon: '💚' },

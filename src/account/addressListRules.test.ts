@@ -1,11 +1,5 @@
 import type { Address } from '../api/addresses';
-import {
-  addressContactLine,
-  addressTagLabel,
-  maskPhone,
-  readAddressList,
-  withDefaultAddress,
-} from './addressDisplay';
+import { addressContactLine, addressTagLabel, maskPhone, withDefaultAddress } from './addressListRules';
 
 describe('maskPhone', () => {
   it.each([
@@ -63,19 +57,5 @@ describe('withDefaultAddress', () => {
     expect(withDefaultAddress(list, id).map((a) => a.is_default)).toEqual(marks);
     // The page's list stays as it was.
     expect(list[0].is_default).toBe(true);
-  });
-});
-
-describe('readAddressList', () => {
-  it.each([
-    [
-      [{ id: 1 }, { id: 2 }],
-      [1, 2],
-    ],
-    [[{ id: 1 }, null, 'x', { city: '深圳' }], [1]],
-    [{ list: [{ id: 1 }] }, []],
-    [null, []],
-  ])('%j lists %j', (answer, ids) => {
-    expect(readAddressList(answer).map((a) => a.id)).toEqual(ids);
   });
 });

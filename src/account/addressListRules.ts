@@ -25,10 +25,3 @@ export function addressContactLine(address: Pick<Address, 'contact' | 'phone'>):
 export function withDefaultAddress(list: readonly Address[], id: Id): Address[] {
   return list.map((a) => ({ ...a, is_default: String(a.id) === String(id) }));
 }
-
-/** An answer of the address list as the page shows it: a list, else nothing. */
-export function readAddressList(answer: unknown): Address[] {
-  return Array.isArray(answer)
-    ? answer.filter((a): a is Address => typeof a === 'object' && a !== null && 'id' in a)
-    : [];
-}

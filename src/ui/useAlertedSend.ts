@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../lib/errorText';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { showAlert } from '../platform/dialogs';
 
 export interface AlertedSend {
@@ -20,24 +19,32 @@ export interface AlertedSend {
 export function useAlertedSend(key: unknown): AlertedSend {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const begin = useLatestRequest(key);
+  // The key of the page as it stands, and whether the page is still open: a change begun for another key
+  // (another customer) or on a page that has closed tells nothing more when it ends.
+  const currentKey = useRef(key);
+  currentKey.current = key;
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const isRunning = useCallback(() => running.current, []);
-  const run = useCallback(
-    async (work: (isCurrent: () => boolean) => Promise<void>, fallback: string) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const isCurrent = begin();
-      try {
-        await work(isCurrent);
-      } catch (err) {
-        if (isCurrent()) showAlert(errorText(err, fallback));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    },
-    [begin],
-  );
+  const run = useCallback(async (work: (isCurrent: () => boolean) => Promise<void>, fallback: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const startedFor = currentKey.current;
+    const isCurrent = () => open.current && Object.is(currentKey.current, startedFor);
+    try {
+      await work(isCurrent);
+    } catch (err) {
+      if (isCurrent()) showAlert(errorText(err, fallback));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
   return { busy, isRunning, run };
 }
