@@ -23,6 +23,7 @@ import type { BannerTarget } from './carouselRules';
 import { FeaturedServices } from './FeaturedServices';
 import { HomeFilterBar } from './HomeFilterBar';
 import styles from './HomePage.module.css';
+import { homeBannersOf, homeServicesOf, homeTherapistsOf } from './homeAnswers';
 import { FreeRideIcon, NewStarIcon } from './homeIcons';
 import {
   buildHomeGreeting,
@@ -40,7 +41,6 @@ import {
   pickNewTherapists,
   shouldLoadMore,
 } from './homeRules';
-import { homeBannersOf, homeServicesOf, homeTherapistsOf } from './homeAnswers';
 import { loadServices } from './loadServices';
 import { SAMPLE_SERVICES } from './sampleServices';
 import { TherapistAvatarStrip } from './TherapistAvatarStrip';
@@ -77,7 +77,7 @@ export function HomePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new city starts a load
   const query = useMemo(() => buildTherapistsQuery(startUser.current, startLoc.current), [city]);
   const therapistLoad = useApi(fetchTherapists, [query]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the cards read the position the list was asked with
+  // The cards read the position the list was asked with.
   const loaded = useMemo(
     () =>
       therapistLoad.data === undefined
