@@ -91,7 +91,7 @@ export function TherapistListPage() {
     lastCity.current = city;
   }, [city, navigate]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new city starts a load
+  // Asked with the position of the moment the city was set: only a new city starts a load.
   const query = useMemo((): TherapistsQuery => {
     const { lat, lng } = now.current.loc;
     const q: TherapistsQuery = { city, rank: 1 };

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useSWRConfig } from 'swr';
+import { type SWRConfiguration, useSWRConfig } from 'swr';
 import type { Id } from '../api/endpoint';
 import { checkFavorite, type FavoriteCheckResult, fetchFavorites, toggleFavorite } from '../api/favorites';
 import { apiKey, useApi, useRevalidateApi } from '../api/useApi';
@@ -25,16 +25,18 @@ export interface TherapistFavorite {
  * The heart of one therapist's detail view: off until the server's check (cached per customer and therapist)
  * says otherwise. Per heart only the newest toggle's answer counts: the heart settles on its `favorited` and
  * the count on its `likes`; when it fails, the heart and the count go back. `active` false (a hidden sheet)
- * keeps it off, and a toggle whose view has since moved on reports nothing.
+ * keeps it off, and a toggle whose view has since moved on reports nothing. `loadOptions` tune the check's
+ * load (a sheet asks again at every opening).
  */
 export function useTherapistFavorite(
   therapistId: Id | null | undefined,
   adjustLikes: (update: (likes: number) => number) => void,
   active = true,
+  loadOptions?: SWRConfiguration<FavoriteCheckResult>,
 ): TherapistFavorite {
   const userId = useSignedInUserId();
   const key = active && therapistId !== null && therapistId !== undefined ? String(therapistId) : null;
-  const { data } = useApi(checkFavorite, key === null || userId === null ? null : [userId, key]);
+  const { data } = useApi(checkFavorite, key === null || userId === null ? null : [userId, key], loadOptions);
   const favorited = key !== null && userId !== null && data?.favorited === true;
   const { mutate } = useSWRConfig();
   const revalidate = useRevalidateApi();
