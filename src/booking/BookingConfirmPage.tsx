@@ -6,11 +6,12 @@ import { ApiError } from '../api/ApiError';
 import { type Address, fetchAddresses } from '../api/addresses';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import { cancelOrderByUser, createOrder, type PayMethod, payOrder } from '../api/orders';
+import { useApi, useRevalidateApi } from '../api/useApi';
+import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
-import { useLatestRequest } from '../lib/useLatestRequest';
-import { getUserLocation } from '../location/getUserLocation';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
@@ -75,24 +76,33 @@ export function BookingConfirmPage() {
   const searchText = search.toString();
   const query = useMemo(() => readBookingConfirmQuery(searchText), [searchText]);
   const navigate = useNavigate();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? user.id : null;
+  const { user } = useAuth();
+  const userId = useSignedInUserId();
 
   const service = useConfirmService(query.serviceId);
   const therapist = useConfirmTherapist(query.therapistId);
-  const beginAddresses = useLatestRequest(userId);
-  const beginCoupons = useLatestRequest(userId);
-  const beginWarning = useLatestRequest();
-  const beginSubmit = useLatestRequest();
+  const { location, fares, notice } = useConfirmBackdrop();
+  // Asked again at every visit: the address editor comes back with a new address to preselect.
+  const addressLoad = useApi(fetchAddresses, userId === null ? null : [userId], { revalidateOnMount: true });
+  const addresses = useMemo(() => readAddressList(addressLoad.data), [addressLoad.data]);
+  const addressesLoading = userId !== null && addressLoad.isValidating;
+  const couponLoad = useApi(fetchUserCoupons, userId === null ? null : [userId]);
+  const coupons = useMemo(() => spendableCoupons(couponLoad.data), [couponLoad.data]);
+  const { balance, rechargeDiscount } = useConfirmWallet(userId);
+  const revalidate = useRevalidateApi();
 
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [addressesLoading, setAddressesLoading] = useState(false);
   const [address, setAddress] = useState<Address | null>(null);
   const addressRef = useRef<Address | null>(null);
-  const [coupons, setCoupons] = useState<UserCoupon[]>([]);
+  // The address whose distance from the customer is still to be checked.
+  const [toCheck, setToCheck] = useState<Address | null>(null);
   const [plan, setPlan] = useState<SlotPlan | null>(null);
   const [slot, setSlot] = useState<TimeSlot | null>(null);
-  const [coupon, setCoupon] = useState<UserCoupon | null>(null);
+  // A coupon is chosen by one customer: another's starts without.
+  const [couponChoice, setCouponChoice] = useState<{ userId: string | null; coupon: UserCoupon | null }>({
+    userId,
+    coupon: null,
+  });
+  const coupon = couponChoice.userId === userId ? couponChoice.coupon : null;
   const [method, setMethod] = useState<PayMethod>('wechat');
   const [agreed, setAgreed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -101,64 +111,37 @@ export function BookingConfirmPage() {
   const [warning, setWarning] = useState<DistanceWarning | null>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
 
-  const checkDistance = useCallback(
-    async (chosen: Address) => {
-      if (!pointOf(chosen)) return;
-      const current = beginWarning();
-      const base = storedPosition() ?? (await getUserLocation().catch(() => null));
-      if (!current()) return;
-      const found = distanceWarningFor(chosen, base);
-      if (found) setWarning(found);
-    },
-    [beginWarning],
-  );
+  const choose = useCallback((next: Address | null) => {
+    const before = addressRef.current;
+    addressRef.current = next;
+    setAddress(next);
+    if (next && (!before || String(before.id) !== String(next.id))) setToCheck(next);
+  }, []);
 
-  const choose = useCallback(
-    (next: Address | null) => {
-      const before = addressRef.current;
-      addressRef.current = next;
-      setAddress(next);
-      if (next && (!before || String(before.id) !== String(next.id))) void checkDistance(next);
-    },
-    [checkDistance],
-  );
-
-  // Again whenever the query changes: the address editor comes back with a new address to preselect.
+  // Chosen once the visit's answer is in, and again when the query names another address.
   useEffect(() => {
     if (userId === null) {
-      setAddresses([]);
       choose(null);
       return;
     }
-    const current = beginAddresses();
-    setAddressesLoading(true);
-    fetchAddresses(userId)
-      .then(readAddressList, () => [])
-      .then((list) => {
-        if (!current()) return;
-        setAddresses(list);
-        setAddressesLoading(false);
-        choose(chooseAddress(list, query.addressId));
-      });
-  }, [userId, query, beginAddresses, choose]);
+    if (addressLoad.isValidating || (addressLoad.data === undefined && addressLoad.error === undefined))
+      return;
+    choose(chooseAddress(addresses, query.addressId));
+  }, [userId, addresses, addressLoad.isValidating, addressLoad.data, addressLoad.error, query, choose]);
 
-  const { location, fares, notice } = useConfirmBackdrop();
-
+  // Measured from the stored position, else from where the customer is found.
   useEffect(() => {
-    setCoupons([]);
-    setCoupon(null);
-    if (userId === null) return;
-    const current = beginCoupons();
-    fetchUserCoupons(userId).then(
-      (answer) => {
-        if (current()) setCoupons(spendableCoupons(answer));
-      },
-      () => {
-        // No coupons to offer.
-      },
-    );
-  }, [userId, beginCoupons]);
-  const { balance, rechargeDiscount } = useConfirmWallet(userId);
+    if (!toCheck) return;
+    if (!pointOf(toCheck)) {
+      setToCheck(null);
+      return;
+    }
+    const base = storedPosition() ?? location;
+    if (!base) return;
+    setToCheck(null);
+    const found = distanceWarningFor(toCheck, base);
+    if (found) setWarning(found);
+  }, [toCheck, location]);
 
   const slotTherapist = useMemo(() => toSlotTherapist(therapist), [therapist]);
   const point = servicePointOf(address, location);
@@ -210,11 +193,11 @@ export function BookingConfirmPage() {
     setSheet(null);
     addressRef.current = picked;
     setAddress(picked);
-    void checkDistance(picked);
+    setToCheck(picked);
   };
 
   const pickCoupon = (next: UserCoupon | null) => {
-    setCoupon(next);
+    setCouponChoice({ userId, coupon: next });
     setSheet(null);
   };
 
@@ -226,12 +209,11 @@ export function BookingConfirmPage() {
       showAlert(problem ?? '请选择可预约时间');
       return;
     }
-    const current = beginSubmit();
     submittingRef.current = true;
     setSubmitting(true);
     const release = () => {
       submittingRef.current = false;
-      if (current()) setSubmitting(false);
+      setSubmitting(false);
     };
     const payMethod: PayMethod = method === 'balance' && !balanceUsable ? 'wechat' : method;
 
@@ -264,7 +246,10 @@ export function BookingConfirmPage() {
     }
 
     try {
-      const reply = readPayReply(await payOrder(orderId, payMethod));
+      // The order may have spent a coupon or the balance: their readers load again.
+      const reply = readPayReply(
+        await payOrder(orderId, payMethod).finally(() => revalidate(fetchUserCoupons, fetchWallet)),
+      );
       if (reply.kind === 'redirect') {
         // The page is on its way out; the guard stays so that no second ticket voids this one.
         leaveAppFor(reply.url);

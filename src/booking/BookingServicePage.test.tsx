@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
@@ -28,24 +29,26 @@ function Steer() {
 
 function renderPage(entry = '/booking/service?serviceId=3&from=service-list') {
   return render(
-    <MemoryRouter initialEntries={[entry]}>
-      <AuthProvider>
-        <ToastProvider>
-          <Routes>
-            <Route
-              path="/booking/service/:therapistId?"
-              element={
-                <>
-                  <Steer />
-                  <BookingServicePage />
-                </>
-              }
-            />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </ToastProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[entry]}>
+        <AuthProvider>
+          <ToastProvider>
+            <Routes>
+              <Route
+                path="/booking/service/:therapistId?"
+                element={
+                  <>
+                    <Steer />
+                    <BookingServicePage />
+                  </>
+                }
+              />
+              <Route path="*" element={<Where />} />
+            </Routes>
+          </ToastProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
