@@ -4,8 +4,9 @@ import { readAddressList } from '../account/addressDisplay';
 import { type Address, fetchAddresses } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
-import { type CityFaresResponse, fetchCityFares } from '../api/platform';
-import { useAuth } from '../auth/AuthProvider';
+import { useApi } from '../api/useApi';
+import { useCityFares } from '../api/useCityFares';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { ServiceDetailSheet } from '../catalogue/ServiceDetailSheet';
 import { ServiceThumb } from '../catalogue/ServiceThumb';
 import { showsOriginalPrice } from '../catalogue/serviceDetailRules';
@@ -13,7 +14,6 @@ import { formatServicePrice, formatSoldCount, getServiceDurationMinutes } from '
 import { formatDistance } from '../lib/distance';
 import { resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -81,6 +81,9 @@ export interface BookingSheetProps {
 }
 
 const NO_SERVICES: readonly SheetService[] = [];
+const NO_ADDRESSES: Address[] = [];
+// Every opening asks again, however soon after the last one.
+const EVERY_OPENING = { revalidateOnMount: true, dedupingInterval: 0 } as const;
 
 /** The bottom sheet in which a customer picks a treatment, a quantity, an address and a start time. */
 export function BookingSheet({ visible, therapist, ...rest }: BookingSheetProps) {
@@ -102,9 +105,8 @@ function OpenBookingSheet({
   onConfirm,
 }: OpenProps) {
   const navigate = useNavigate();
-  const { user } = useAuth();
   const { loc } = useLocationCtx();
-  const userId = user?.id ?? null;
+  const userId = useSignedInUserId();
 
   const offered = useMemo(() => offeredServices(services, therapist.service_ids), [services, therapist]);
   const offeredKey = offered.map((s) => String(s.id)).join(',');
@@ -131,54 +133,23 @@ function OpenBookingSheet({
     confirmed.current = false;
   }, [offeredKey, defaultServiceId, defaultQuantity, defaultAppointmentTime]);
 
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
-  const [addresses, setAddresses] = useState<Address[]>([]);
+  const fares = useCityFares();
+  // Asked again at every opening; the list at hand shows meanwhile.
+  const addressLoad = useApi(fetchAddresses, userId === null ? null : [userId], EVERY_OPENING);
+  const addresses = useMemo(
+    () => (userId === null ? NO_ADDRESSES : readAddressList(addressLoad.data)),
+    [userId, addressLoad.data],
+  );
+  const loadingAddresses = userId !== null && addressLoad.isValidating;
   const [addressId, setAddressId] = useState<Id | null>(null);
-  const [loadingAddresses, setLoadingAddresses] = useState(false);
-  const begin = useLatestRequest(userId);
   const wantedAddressId =
     defaultAddressId === null || defaultAddressId === undefined ? '' : String(defaultAddressId);
-  const wantedAddress = useRef(wantedAddressId);
-  wantedAddress.current = wantedAddressId;
 
-  // A new wanted address while open is chosen from the list at hand, as the other defaults are.
-  const loaded = useRef<Address[]>([]);
+  // Chosen once the opening's answer is in, and again for a new wanted address while open.
   useEffect(() => {
-    setAddressId(chooseAddress(loaded.current, wantedAddressId)?.id ?? null);
-  }, [wantedAddressId]);
-
-  useEffect(() => {
-    const current = begin();
-    fetchCityFares().then(
-      (answer) => {
-        if (current()) setFares(answer ?? null);
-      },
-      () => {
-        // The built-in fare rule applies.
-      },
-    );
-    if (userId === null) {
-      loaded.current = [];
-      setAddresses([]);
-      setAddressId(null);
-      setLoadingAddresses(false);
-      return;
-    }
-    setLoadingAddresses(true);
-    fetchAddresses(userId).then(
-      (answer) => {
-        if (!current()) return;
-        const list = readAddressList(answer);
-        loaded.current = list;
-        setAddresses(list);
-        setAddressId(chooseAddress(list, wantedAddress.current)?.id ?? null);
-        setLoadingAddresses(false);
-      },
-      () => {
-        if (current()) setLoadingAddresses(false);
-      },
-    );
-  }, [userId, begin]);
+    if (loadingAddresses) return;
+    setAddressId(chooseAddress(addresses, wantedAddressId)?.id ?? null);
+  }, [addresses, loadingAddresses, wantedAddressId]);
 
   const service = offered.find((s) => String(s.id) === serviceId) ?? null;
   const address = addresses.find((a) => String(a.id) === String(addressId)) ?? null;
