@@ -158,9 +158,10 @@ describe('BookingServicePage against the seed', () => {
   it('clears the therapist and the slot on a second tap of the mark, and on a batch without them', async () => {
     renderPage();
     await listed();
-    await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
+    const first = rowNames()[0] ?? '';
+    await userEvent.click(within(row(first)).getByRole('button', { name: /^选择/ }));
     await within(timeSection()).findByRole('button', { pressed: true });
-    await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
+    await userEvent.click(within(row(first)).getByRole('button', { name: /^选择/ }));
     expect(timeSection()).toHaveTextContent('请先选择理疗师');
     expect(within(therapists()).queryByText(/^已选：/)).not.toBeInTheDocument();
 
@@ -359,8 +360,23 @@ describe('BookingServicePage checks and faults', () => {
     expect(screen.getByText('含出行车费 ¥10.88')).toBeInTheDocument();
   });
 
+  it('offers a retry after a failed therapist load, never the empty list', async () => {
+    let fail = true;
+    server.use(
+      http.get(`${API}/therapists`, () =>
+        fail ? HttpResponse.json({ error: '坏了' }, { status: 500 }) : undefined,
+      ),
+    );
+    renderPage();
+    const error = await within(therapists()).findByRole('alert');
+    expect(error).toHaveTextContent('理疗师加载失败');
+    expect(within(therapists()).queryByText('暂无可用理疗师')).not.toBeInTheDocument();
+    fail = false;
+    await userEvent.click(within(error).getByRole('button', { name: '重新加载' }));
+    await listed();
+  });
+
   it.each([
-    ['a failed therapist load', () => HttpResponse.json({ error: '坏了' }, { status: 500 })],
     ['an answer that is no list', () => HttpResponse.json({})],
     [
       'therapists without service ids',
