@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { setAuthToken } from '../api/apiRequest';
 import type { Therapist } from '../api/catalogue';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { LocationProvider } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -47,27 +48,29 @@ function SignOut() {
 
 function renderCollect(entry: string | { pathname: string; state: unknown } = '/profile/collect') {
   return render(
-    <MemoryRouter initialEntries={[entry]}>
-      <AuthProvider>
-        <LocationProvider>
-          <ToastProvider>
-            <Routes>
-              <Route
-                path="/profile/collect"
-                element={
-                  <>
-                    <CollectPage />
-                    <SignOut />
-                  </>
-                }
-              />
-              <Route path="*" element={null} />
-            </Routes>
-            <Where />
-          </ToastProvider>
-        </LocationProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[entry]}>
+        <AuthProvider>
+          <LocationProvider>
+            <ToastProvider>
+              <Routes>
+                <Route
+                  path="/profile/collect"
+                  element={
+                    <>
+                      <CollectPage />
+                      <SignOut />
+                    </>
+                  }
+                />
+                <Route path="*" element={null} />
+              </Routes>
+              <Where />
+            </ToastProvider>
+          </LocationProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
