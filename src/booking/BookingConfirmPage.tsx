@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { readAddressList } from '../account/addressDisplay';
 import { spendableCoupons } from '../account/userCoupons';
 import { ApiError } from '../api/ApiError';
-import { type Address, fetchAddresses } from '../api/addresses';
+import type { Address } from '../api/addresses';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import { cancelOrderByUser, createOrder, type PayMethod, payOrder } from '../api/orders';
 import { useApi, useRevalidateApi } from '../api/useApi';
@@ -63,6 +62,7 @@ import {
   useConfirmTherapist,
   useConfirmWallet,
 } from './useConfirmSources';
+import { useVisitAddresses } from './useVisitAddresses';
 
 type Sheet = 'address' | 'coupon' | 'notice' | null;
 
@@ -83,9 +83,7 @@ export function BookingConfirmPage() {
   const therapist = useConfirmTherapist(query.therapistId);
   const { location, fares, notice } = useConfirmBackdrop();
   // Asked again at every visit: the address editor comes back with a new address to preselect.
-  const addressLoad = useApi(fetchAddresses, userId === null ? null : [userId], { revalidateOnMount: true });
-  const addresses = useMemo(() => readAddressList(addressLoad.data), [addressLoad.data]);
-  const addressesLoading = userId !== null && addressLoad.isValidating;
+  const { addresses, answered, loading: addressesLoading } = useVisitAddresses(userId);
   const couponLoad = useApi(fetchUserCoupons, userId === null ? null : [userId]);
   const coupons = useMemo(() => spendableCoupons(couponLoad.data), [couponLoad.data]);
   const { balance, rechargeDiscount } = useConfirmWallet(userId);
@@ -124,10 +122,9 @@ export function BookingConfirmPage() {
       choose(null);
       return;
     }
-    if (addressLoad.isValidating || (addressLoad.data === undefined && addressLoad.error === undefined))
-      return;
+    if (!answered) return;
     choose(chooseAddress(addresses, query.addressId));
-  }, [userId, addresses, addressLoad.isValidating, addressLoad.data, addressLoad.error, query, choose]);
+  }, [userId, addresses, answered, query, choose]);
 
   // Measured from the stored position, else from where the customer is found.
   useEffect(() => {

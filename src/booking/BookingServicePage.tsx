@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { type Address, fetchAddresses } from '../api/addresses';
+import type { Address } from '../api/addresses';
 import { fetchService, fetchTherapists, type Service, type Therapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
@@ -52,6 +52,7 @@ import { BOOKING_STYLES } from './bookingStyles';
 import { ServiceAddressSheet } from './ServiceAddressSheet';
 import { ServiceTherapistRow } from './ServiceTherapistRow';
 import { SlotPicker } from './SlotPicker';
+import { useVisitAddresses } from './useVisitAddresses';
 
 const NO_THERAPISTS: Therapist[] = [];
 
@@ -142,26 +143,21 @@ export function BookingServicePage() {
   pick.current = pickAddress;
 
   // Asked again at every visit: the address editor comes back with a new address to preselect.
-  const addressLoad = useApi(fetchAddresses, userId === null ? null : [userId], { revalidateOnMount: true });
-  const addresses = useMemo(
-    (): Address[] => (userId !== null && Array.isArray(addressLoad.data) ? addressLoad.data : []),
-    [userId, addressLoad.data],
-  );
-  const sheetLoading = userId !== null && addressLoad.isValidating;
+  const { addresses, answered, loading: sheetLoading, reload: reloadAddresses } = useVisitAddresses(userId);
   // The first address is picked once per customer and wanted address, when the visit's answer is in.
   const pickedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (userId === null || addressLoad.isValidating || addressLoad.data === undefined) return;
+    if (userId === null || !answered) return;
     const key = `${userId}|${addressId}`;
     if (pickedFor.current === key) return;
     pickedFor.current = key;
     const chosen = initialAddress(addresses, addressId);
     if (chosen) pick.current(chosen);
-  }, [userId, addressId, addresses, addressLoad.isValidating, addressLoad.data]);
+  }, [userId, addressId, addresses, answered]);
 
   const openAddressSheet = () => {
     setSheetOpen(true);
-    if (userId !== null) void addressLoad.mutate();
+    if (userId !== null) reloadAddresses();
   };
 
   const point = useMemo(() => servicePoint(address, storedLoc), [address, storedLoc]);

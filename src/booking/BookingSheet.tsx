@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { readAddressList } from '../account/addressDisplay';
-import { type Address, fetchAddresses } from '../api/addresses';
+import type { Address } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
-import { useApi } from '../api/useApi';
 import { useCityFares } from '../api/useCityFares';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { ServiceDetailSheet } from '../catalogue/ServiceDetailSheet';
@@ -36,6 +34,7 @@ import {
 } from './bookingSheetRules';
 import { chooseAddress } from './chooseAddress';
 import { useKeepSlotInView } from './useKeepSlotInView';
+import { useVisitAddresses } from './useVisitAddresses';
 
 /** The sheet's style module; the order detail page's extra-time panel uses it too. */
 export const BOOKING_SHEET_STYLES = styles;
@@ -81,9 +80,6 @@ export interface BookingSheetProps {
 }
 
 const NO_SERVICES: readonly SheetService[] = [];
-const NO_ADDRESSES: Address[] = [];
-// Every opening asks again, however soon after the last one.
-const EVERY_OPENING = { revalidateOnMount: true, dedupingInterval: 0 } as const;
 
 /** The bottom sheet in which a customer picks a treatment, a quantity, an address and a start time. */
 export function BookingSheet({ visible, therapist, ...rest }: BookingSheetProps) {
@@ -135,21 +131,16 @@ function OpenBookingSheet({
 
   const fares = useCityFares();
   // Asked again at every opening; the list at hand shows meanwhile.
-  const addressLoad = useApi(fetchAddresses, userId === null ? null : [userId], EVERY_OPENING);
-  const addresses = useMemo(
-    () => (userId === null ? NO_ADDRESSES : readAddressList(addressLoad.data)),
-    [userId, addressLoad.data],
-  );
-  const loadingAddresses = userId !== null && addressLoad.isValidating;
+  const { addresses, answered, loading: loadingAddresses } = useVisitAddresses(userId);
   const [addressId, setAddressId] = useState<Id | null>(null);
   const wantedAddressId =
     defaultAddressId === null || defaultAddressId === undefined ? '' : String(defaultAddressId);
 
   // Chosen once the opening's answer is in, and again for a new wanted address while open.
   useEffect(() => {
-    if (loadingAddresses) return;
+    if (userId !== null && !answered) return;
     setAddressId(chooseAddress(addresses, wantedAddressId)?.id ?? null);
-  }, [addresses, loadingAddresses, wantedAddressId]);
+  }, [userId, addresses, answered, wantedAddressId]);
 
   const service = offered.find((s) => String(s.id) === serviceId) ?? null;
   const address = addresses.find((a) => String(a.id) === String(addressId)) ?? null;
