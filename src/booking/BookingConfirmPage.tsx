@@ -10,7 +10,6 @@ import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { resolveFareRule } from '../lib/fareRules';
-import { formatFen } from '../lib/money';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
@@ -20,6 +19,7 @@ import { addressEditPathFromConfirm } from './addressEditQuery';
 import styles from './BookingConfirmPage.module.css';
 import { bookingBackAction, followBookingBack } from './bookingBack';
 import { readBookingConfirmQuery } from './bookingConfirmQuery';
+import { CheckoutBottomBar, CheckoutCard, CheckoutPage, PayableAmount } from './CheckoutLayout';
 import { ConfirmAddressBar } from './ConfirmAddressBar';
 import { ConfirmAddressSheet } from './ConfirmAddressSheet';
 import { ConfirmCouponRow } from './ConfirmCouponRow';
@@ -28,7 +28,6 @@ import { ConfirmFees } from './ConfirmFees';
 import { ConfirmNoticeSheet } from './ConfirmNoticeSheet';
 import { ConfirmServiceCard } from './ConfirmServiceCard';
 import { ConfirmSlotSection } from './ConfirmSlotSection';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
 import { chooseAddress } from './chooseAddress';
 import {
   appointmentIso,
@@ -172,7 +171,6 @@ export function BookingConfirmPage() {
     coupon,
     rechargeDiscount,
   });
-  const discounted = money.rate < 100;
   const balanceUsable = balanceCoversPayable(balance, money.payableFen);
   const payMethods = confirmPayMethods(balance, money.payableFen);
 
@@ -275,7 +273,7 @@ export function BookingConfirmPage() {
   };
 
   return (
-    <main className={checkout.page}>
+    <CheckoutPage>
       <NavBar title="确认订单" onBack={goBack} />
 
       <ConfirmAddressBar address={address} figures={figures} plan={plan} onOpen={() => setSheet('address')} />
@@ -317,24 +315,23 @@ export function BookingConfirmPage() {
         </button>
       </div>
 
-      <section className={checkout.card}>
+      <CheckoutCard>
         <PayMethodList title="支付方式" rows={payMethods} value={method} onChange={setMethod} />
-      </section>
+      </CheckoutCard>
 
-      <div className={checkout.bottomBar}>
-        <p className={checkout.bottomTotal}>
-          合计 {discounted && <s className={checkout.struck}>¥{formatFen(money.afterCouponFen)}</s>}
-          <span className={checkout.price}>¥{formatFen(money.payableFen)}</span>
+      <CheckoutBottomBar>
+        <p className={styles.bottomTotal}>
+          合计 <PayableAmount money={money} />
         </p>
         <Button
           size="large"
-          className={`${checkout.submit} ${agreed ? '' : styles.submitIdle}`}
+          className={`${styles.submit} ${agreed ? '' : styles.submitIdle}`}
           disabled={submitting}
           onClick={submit}
         >
           {submitting ? '支付中...' : '立即支付'}
         </Button>
-      </div>
+      </CheckoutBottomBar>
 
       <ConfirmAddressSheet
         open={sheet === 'address'}
@@ -368,6 +365,6 @@ export function BookingConfirmPage() {
       />
 
       <DistanceWarningDialog warning={warning} onClose={() => setWarning(null)} />
-    </main>
+    </CheckoutPage>
   );
 }

@@ -14,7 +14,7 @@ import { Button } from '../ui/Button';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
 import styles from './BookingPayPage.module.css';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { CheckoutBottomBar, CheckoutCard, CheckoutPage } from './CheckoutLayout';
 import { PayMethodList } from './PayMethodList';
 import {
   BAD_PAY_URL_MESSAGE,
@@ -116,7 +116,7 @@ export function BookingPayPage() {
   };
 
   return (
-    <main className={checkout.page}>
+    <CheckoutPage>
       <NavBar title="确认支付" />
       <section className={styles.amountBlock}>
         <p className={styles.amountLabel}>支付金额</p>
@@ -129,22 +129,22 @@ export function BookingPayPage() {
           <p
             className={[
               styles.statusLine,
-              line.tone === 'success' ? checkout.success : '',
-              line.tone === 'warning' ? checkout.warning : '',
+              line.tone === 'success' ? styles.success : '',
+              line.tone === 'warning' ? styles.warning : '',
             ].join(' ')}
           >
             {line.text}
           </p>
         )}
       </section>
-      <section className={checkout.card}>
+      <CheckoutCard>
         <PayMethodList title="选择支付方式" rows={rows} value={method} onChange={setMethod} />
-      </section>
-      <div className={checkout.bottomBar}>
+      </CheckoutCard>
+      <CheckoutBottomBar>
         <Button block size="large" disabled={paying || loading} busy={paying} onClick={pay}>
           {payButtonLabel(state, { paying, loading, amountText })}
         </Button>
-      </div>
-    </main>
+      </CheckoutBottomBar>
+    </CheckoutPage>
   );
 }

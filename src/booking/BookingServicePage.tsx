@@ -24,6 +24,7 @@ import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { addressEditPathFromServicePage } from './addressEditQuery';
+import { BookingAddressBar } from './BookingAddressBar';
 import styles from './BookingServicePage.module.css';
 import { confirmPathFromServicePage } from './bookingConfirmQuery';
 import { rememberBookingFrom } from './bookingOrigin';
@@ -48,7 +49,6 @@ import {
   windowRows,
 } from './bookingServiceRules';
 import { formatYuan } from './bookingSheetRules';
-import { BOOKING_STYLES } from './bookingStyles';
 import { ServiceAddressSheet } from './ServiceAddressSheet';
 import { ServiceTherapistRow } from './ServiceTherapistRow';
 import { SlotPicker } from './SlotPicker';
@@ -253,24 +253,11 @@ export function BookingServicePage() {
       </section>
 
       <section aria-label="服务地址">
-        <button type="button" className={BOOKING_STYLES.addressBar} onClick={openAddressSheet}>
-          <span className={BOOKING_STYLES.addressPin} aria-hidden="true">
-            📍
-          </span>
-          <span className={BOOKING_STYLES.addressMain}>
-            {address ? (
-              <>
-                <span className={BOOKING_STYLES.addressTitle}>{address.label || '服务地址'}</span>
-                <span className={BOOKING_STYLES.addressDetail}>{address.detail}</span>
-              </>
-            ) : (
-              <span className={BOOKING_STYLES.addressDetail}>请选择服务地址，技师将按服务地址为您匹配</span>
-            )}
-          </span>
-          <span className={BOOKING_STYLES.chevron} aria-hidden="true">
-            ›
-          </span>
-        </button>
+        <BookingAddressBar
+          title={address ? address.label || '服务地址' : undefined}
+          detail={address ? address.detail : '请选择服务地址，技师将按服务地址为您匹配'}
+          onClick={openAddressSheet}
+        />
       </section>
 
       <section className={styles.section} aria-labelledby="booking-therapists">

@@ -36,9 +36,6 @@ import { chooseAddress } from './chooseAddress';
 import { useKeepSlotInView } from './useKeepSlotInView';
 import { useVisitAddresses } from './useVisitAddresses';
 
-/** The sheet's style module; the order detail page's extra-time panel uses it too. */
-export const BOOKING_SHEET_STYLES = styles;
-
 /** What the sheet reads of its host's therapist (a `TherapistCardModel` or the favourites item). */
 export interface BookingSheetTherapist extends TherapistBookingFields {
   id: Id;
