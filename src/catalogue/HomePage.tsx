@@ -17,7 +17,6 @@ import { openInNewWindow } from '../platform/externalLink';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/Icon';
 import { LoadState } from '../ui/LoadState';
-import { Skeleton } from '../ui/Skeleton';
 import { BannerCarousel } from './BannerCarousel';
 import type { BannerTarget } from './carouselRules';
 import { FeaturedServices } from './FeaturedServices';
@@ -44,13 +43,11 @@ import {
 import { loadServices } from './loadServices';
 import { SAMPLE_SERVICES } from './sampleServices';
 import { TherapistAvatarStrip } from './TherapistAvatarStrip';
-import { THERAPIST_CARD_STYLES, TherapistCard } from './TherapistCard';
+import { TherapistCard, TherapistCardStandIn } from './TherapistCard';
 import type { TherapistCardModel } from './therapistCardModel';
 import { therapistDetailPath, therapistListPath } from './therapistPaths';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useShownLikes } from './useShownLikes';
-
-export const HOME_PAGE_STYLES = styles;
 
 // The sheet (with the treatment detail and its HTML sanitiser) and the city tables are only needed after a
 // tap: they stay out of the first screen and are fetched once the page has settled.
@@ -266,10 +263,7 @@ export function HomePage() {
             <ul className={styles.list} aria-busy="true">
               {Array.from({ length: HOME_PAGE_SIZE }, (_, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
-                <li key={i} className={THERAPIST_CARD_STYLES.card}>
-                  <Skeleton shape="avatar" size="0.64rem" />
-                  <Skeleton lines={3} className={styles.skeletonText} />
-                </li>
+                <TherapistCardStandIn key={i} />
               ))}
             </ul>
           }

@@ -20,8 +20,6 @@ import {
 } from './serviceListRules';
 import { serviceBookingPath, serviceDetailPath } from './servicePaths';
 
-export const SERVICE_LIST_STYLES = styles;
-
 const logFailure = (error: unknown) => console.warn('[服务列表页] 加载失败:', error);
 
 /** The whole treatment catalogue by audience, leading to a treatment's detail or to booking it. */

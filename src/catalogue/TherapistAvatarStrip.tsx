@@ -19,8 +19,6 @@ import {
 import styles from './TherapistAvatarStrip.module.css';
 import type { TherapistCardModel } from './therapistCardModel';
 
-export const THERAPIST_AVATAR_STRIP_STYLES = styles;
-
 /** 🧖‍♀️: a therapist with neither picture nor avatar text. */
 export const STRIP_FALLBACK_EMOJI = '\u{1F9D6}\u200D\u2640\uFE0F';
 

@@ -48,8 +48,6 @@ import {
 } from './therapistDetailRules';
 import { useTherapistFavorite } from './useTherapistFavorite';
 
-export const THERAPIST_DETAIL_STYLES = styles;
-
 /** What every therapist of the page shares: the treatments and the order notice. */
 interface PageData {
   services: Service[];

@@ -22,9 +22,8 @@ import { useLocationCtx } from '../location/LocationProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { LoadState } from '../ui/LoadState';
-import { Skeleton } from '../ui/Skeleton';
 import { type FilterOption, type HomeFilterKey, homeCity } from './homeRules';
-import { TherapistCard } from './TherapistCard';
+import { TherapistCard, TherapistCardStandIn } from './TherapistCard';
 import styles from './TherapistListPage.module.css';
 import {
   DEFAULT_LIST_FILTERS,
@@ -288,10 +287,7 @@ export function TherapistListPage() {
             <ul className={styles.cards}>
               {Array.from({ length: SKELETON_CARDS }, (_, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
-                <li key={i} className={styles.skeletonCard}>
-                  <Skeleton shape="avatar" size="0.64rem" />
-                  <Skeleton lines={3} className={styles.skeletonText} />
-                </li>
+                <TherapistCardStandIn key={i} />
               ))}
             </ul>
           }
