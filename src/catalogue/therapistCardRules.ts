@@ -3,6 +3,7 @@ import { resolveMediaUrl } from '../api/media';
 import { formatDistance } from '../lib/distance';
 import { calcTravelFee, type FareRule } from '../lib/fareRules';
 import { isFreeTravel } from '../lib/isFreeTravel';
+import { ratingScore } from '../lib/ratingScore';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
 
 function count(value: unknown): number {
@@ -68,10 +69,8 @@ export function cardPhotoList(photos: unknown, avatarUrl: unknown): string[] {
 
 /** "4.5分" for a number or a numeric text, else "暂无评分". */
 export function cardRatingText(rating: unknown): string {
-  if (rating === null || rating === undefined || rating === '' || typeof rating === 'boolean')
-    return '暂无评分';
-  const n = Number(rating);
-  return Number.isFinite(n) ? `${n.toFixed(1)}分` : '暂无评分';
+  const score = ratingScore(rating);
+  return score === null ? '暂无评分' : `${score}分`;
 }
 
 function filled(value: unknown): string | null {

@@ -1,10 +1,11 @@
-// What the therapist detail page and sheet derive from their records: tabs, the offered services and their
 // rows, distance and earliest slot, the profile facts, review cards, moment media and certificate groups.
+// What the therapist detail page and sheet derive from their records: tabs, the offered services and their
 import type { MomentMedia, Service, TherapistCertificate } from '../api/catalogue';
 import { resolveMediaUrl } from '../api/media';
 import type { Review } from '../api/reviews';
 import { haversineKm } from '../lib/distance';
 import type { FareRule } from '../lib/fareRules';
+import { ratingScore } from '../lib/ratingScore';
 import { parseServerTime } from '../lib/serverTime';
 import { isRecord } from '../lib/storage';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
@@ -221,10 +222,8 @@ export function profileFacts(f: FactSource): ProfileFact[] {
 
 /** "⭐ 4.8分", or "暂无评分" without a rating. */
 export function detailRatingText(rating: unknown): string {
-  if (rating === null || rating === undefined || rating === '' || typeof rating === 'boolean')
-    return '暂无评分';
-  const n = Number(rating);
-  return Number.isFinite(n) ? `⭐ ${n.toFixed(1)}分` : '暂无评分';
+  const score = ratingScore(rating);
+  return score === null ? '暂无评分' : `⭐ ${score}分`;
 }
 
 /** A profile avatar shown as a picture: an address (http, https, data: or a path), else its text. */
