@@ -96,10 +96,18 @@ export function resolveSlot(slots: readonly TimeSlot[], wantedFull: string | nul
   return slots.find((s) => !s.disabled) ?? slots[0] ?? null;
 }
 
+/** A booking's total before coupons and discounts, in whole fen: price × quantity + travel fee. */
+export function bookingGrossFen(priceFen: number, quantity: number, travelFeeFen: number): number {
+  return priceFen * quantity + travelFeeFen;
+}
+
 /** The total in whole fen: price × quantity + travel fee, both in yuan on the wire. */
 export function sheetTotalFen(price: unknown, quantity: number, travelFeeYuan: number): number {
-  const priceFen = yuanToFen(toAmount(price) ?? 0);
-  return priceFen * quantity + yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0);
+  return bookingGrossFen(
+    yuanToFen(toAmount(price) ?? 0),
+    quantity,
+    yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0),
+  );
 }
 
 /** A yuan amount as shown after "¥", without float noise: 10.5, 12, 0.3. */

@@ -14,6 +14,7 @@ import { isFreeTravel } from '../lib/isFreeTravel';
 import { fenToYuan, formatFen, formatFenFixed, rechargePayableFen, toAmount, yuanToFen } from '../lib/money';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
+import { bookingGrossFen } from './bookingSheetRules';
 import type { PayMethodChoice } from './payRules';
 
 /** The service as the page shows and sends it. */
@@ -220,7 +221,7 @@ export function checkoutOf({
   coupon: UserCoupon | null;
   rechargeDiscount: unknown;
 }): Checkout {
-  const grossFen = priceFen * quantity + travelFeeFen;
+  const grossFen = bookingGrossFen(priceFen, quantity, travelFeeFen);
   const couponFen = coupon && isSpendableCoupon(coupon) ? Math.min(couponValueFen(coupon), grossFen) : 0;
   const afterCouponFen = Math.max(0, grossFen - couponFen);
   const rate = rechargeRateOf(rechargeDiscount);
