@@ -263,6 +263,8 @@ describe('BookingServicePage against the seed', () => {
     Element.prototype.scrollIntoView = scrolled;
     const { unmount } = renderPage();
     await listed();
+    // The page has settled on the customer's address, so that no later answer starts a timer of its own.
+    await waitFor(() => expect(addressBar()).toHaveTextContent('家'));
     const started = vi.spyOn(globalThis, 'setTimeout');
     const cleared = vi.spyOn(globalThis, 'clearTimeout');
     await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
