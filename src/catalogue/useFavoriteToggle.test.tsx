@@ -23,6 +23,12 @@ function Heart() {
   );
 }
 
+/** Another reader of customer 7's favourites: how many there are. */
+function Count() {
+  const { data } = useApi(fetchFavorites, ['7']);
+  return <p data-testid="count">{data === undefined ? '…' : `${data.length} 位`}</p>;
+}
+
 type Answer = { body?: unknown; status?: number };
 
 /** Favourites [3] (as a text id); each toggle waits until the test answers it. */
@@ -123,10 +129,6 @@ describe('useFavoriteToggle', () => {
         return HttpResponse.json({ favorited: false, likes: 9 });
       }),
     );
-    function Count() {
-      const { data } = useApi(fetchFavorites, ['7']);
-      return <p data-testid="count">{data === undefined ? '…' : `${data.length} 位`}</p>;
-    }
     renderWithAuthAt(
       '/home',
       <>
