@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectAlerts, expect, signInAsDemo, test } from './fixtures';
+import { BACKEND, collectAlerts, expect, signInAsDemo, test } from './fixtures';
 
 // At home (the demo customer's default address), off the 0.01° grid to which the backend rounds a
 // therapist's reported position on the way to a customer.
@@ -222,4 +222,34 @@ test('back from the confirmation reopens the booking sheet of the therapist list
   await expect(again.getByText('李静')).toBeVisible();
   await expect(again.getByRole('radio', { name: /足底舒缓/ })).toHaveAttribute('aria-checked', 'true');
   await expect(again.getByText('2', { exact: true })).toBeVisible();
+});
+
+test('a list or a therapist that cannot be loaded offers a retry, never the empty city or "not found"', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await storeLocation(page);
+  let refuse = true;
+  await page.route(
+    (url) => url.origin === BACKEND && /^\/api\/therapists(\/1)?$/.test(url.pathname),
+    (route) => (refuse ? route.abort() : route.fallback()),
+  );
+  await page.goto('/therapist');
+  const list = page.getByRole('region', { name: '理疗师列表' });
+  const error = list.getByRole('alert');
+  await expect(error).toContainText('理疗师加载失败');
+  await expect(list.getByText('当前城市暂无服务理疗师，换个城市看看吧')).toHaveCount(0);
+  refuse = false;
+  await error.getByRole('button', { name: '重新加载' }).click();
+  await expect(list.getByRole('button', { name: '王芳', exact: true })).toBeVisible();
+
+  refuse = true;
+  await page.goto('/therapist/1');
+  await expect(page.getByRole('alert')).toContainText('理疗师加载失败');
+  await expect(page.getByText('理疗师不存在')).toHaveCount(0);
+  refuse = false;
+  await page.getByRole('alert').getByRole('button', { name: '重新加载' }).click();
+  await expect(
+    page.getByRole('region', { name: '技师信息' }).getByRole('heading', { name: /^王芳/ }),
+  ).toBeVisible();
 });

@@ -32,6 +32,10 @@ export const DATA_DEFAULTS: SWRConfiguration = {
   revalidateOnFocus: false,
   revalidateOnReconnect: false,
   shouldRetryOnError: false,
+  // A new answer always shows, even one equal to what the hook first returned: with the default deep
+  // comparison a page that opened on a cached answer stays on its loading state after the cache is forgotten
+  // and the same answer comes back.
+  compare: (a, b) => a === b,
 };
 
 /** The cache of the whole app (and, in tests, a fresh one for every render). */

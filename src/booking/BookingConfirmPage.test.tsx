@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import type { CreateOrderRequest } from '../api/orders';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { leaveAppFor } from '../platform/leaveApp';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -29,14 +30,16 @@ function Where() {
 function renderConfirm(path: string, before?: string) {
   const entries = before ? [before, path] : [path];
   return render(
-    <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-      <AuthProvider>
-        <Routes>
-          <Route path="/booking/confirm" element={<BookingConfirmPage />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <AuthProvider>
+          <Routes>
+            <Route path="/booking/confirm" element={<BookingConfirmPage />} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

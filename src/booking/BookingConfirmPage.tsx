@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { readAddressList, spendableCoupons } from '../account/sharedReaders';
+import { spendableCoupons } from '../account/sharedReaders';
 import { ApiError } from '../api/ApiError';
-import { type Address, fetchAddresses } from '../api/addresses';
+import type { Address } from '../api/addresses';
 import { fetchUserCoupons, type UserCoupon } from '../api/coupons';
 import { cancelOrderByUser, createOrder, type PayMethod, payOrder } from '../api/orders';
+import { useApi, useRevalidateApi } from '../api/useApi';
+import { fetchWallet } from '../api/wallet';
 import { useAuth } from '../auth/AuthProvider';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { resolveFareRule } from '../lib/fareRules';
-import { formatFen } from '../lib/money';
-import { useLatestRequest } from '../lib/useLatestRequest';
-import { getUserLocation } from '../location/getUserLocation';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
@@ -19,6 +19,7 @@ import { addressEditPathFromConfirm } from './addressEditQuery';
 import styles from './BookingConfirmPage.module.css';
 import { bookingBackAction, followBookingBack } from './bookingBack';
 import { readBookingConfirmQuery } from './bookingConfirmQuery';
+import { CheckoutBottomBar, CheckoutCard, CheckoutPage, PayableAmount } from './CheckoutLayout';
 import { ConfirmAddressBar } from './ConfirmAddressBar';
 import { ConfirmAddressSheet } from './ConfirmAddressSheet';
 import { ConfirmCouponRow } from './ConfirmCouponRow';
@@ -27,7 +28,6 @@ import { ConfirmFees } from './ConfirmFees';
 import { ConfirmNoticeSheet } from './ConfirmNoticeSheet';
 import { ConfirmServiceCard } from './ConfirmServiceCard';
 import { ConfirmSlotSection } from './ConfirmSlotSection';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
 import { chooseAddress } from './chooseAddress';
 import {
   appointmentIso,
@@ -61,6 +61,7 @@ import {
   useConfirmTherapist,
   useConfirmWallet,
 } from './useConfirmSources';
+import { useVisitAddresses } from './useVisitAddresses';
 
 type Sheet = 'address' | 'coupon' | 'notice' | null;
 
@@ -74,24 +75,31 @@ export function BookingConfirmPage() {
   const searchText = search.toString();
   const query = useMemo(() => readBookingConfirmQuery(searchText), [searchText]);
   const navigate = useNavigate();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? user.id : null;
+  const { user } = useAuth();
+  const userId = useSignedInUserId();
 
   const service = useConfirmService(query.serviceId);
   const therapist = useConfirmTherapist(query.therapistId);
-  const beginAddresses = useLatestRequest(userId);
-  const beginCoupons = useLatestRequest(userId);
-  const beginWarning = useLatestRequest();
-  const beginSubmit = useLatestRequest();
+  const { location, fares, notice } = useConfirmBackdrop();
+  // Asked again at every visit: the address editor comes back with a new address to preselect.
+  const { addresses, answered, loading: addressesLoading } = useVisitAddresses(userId);
+  const couponLoad = useApi(fetchUserCoupons, userId === null ? null : [userId]);
+  const coupons = useMemo(() => spendableCoupons(couponLoad.data), [couponLoad.data]);
+  const { balance, rechargeDiscount } = useConfirmWallet(userId);
+  const revalidate = useRevalidateApi();
 
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [addressesLoading, setAddressesLoading] = useState(false);
   const [address, setAddress] = useState<Address | null>(null);
   const addressRef = useRef<Address | null>(null);
-  const [coupons, setCoupons] = useState<UserCoupon[]>([]);
+  // The address whose distance from the customer is still to be checked.
+  const [toCheck, setToCheck] = useState<Address | null>(null);
   const [plan, setPlan] = useState<SlotPlan | null>(null);
   const [slot, setSlot] = useState<TimeSlot | null>(null);
-  const [coupon, setCoupon] = useState<UserCoupon | null>(null);
+  // A coupon is chosen by one customer: another's starts without.
+  const [couponChoice, setCouponChoice] = useState<{ userId: string | null; coupon: UserCoupon | null }>({
+    userId,
+    coupon: null,
+  });
+  const coupon = couponChoice.userId === userId ? couponChoice.coupon : null;
   const [method, setMethod] = useState<PayMethod>('wechat');
   const [agreed, setAgreed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -100,64 +108,36 @@ export function BookingConfirmPage() {
   const [warning, setWarning] = useState<DistanceWarning | null>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
 
-  const checkDistance = useCallback(
-    async (chosen: Address) => {
-      if (!pointOf(chosen)) return;
-      const current = beginWarning();
-      const base = storedPosition() ?? (await getUserLocation().catch(() => null));
-      if (!current()) return;
-      const found = distanceWarningFor(chosen, base);
-      if (found) setWarning(found);
-    },
-    [beginWarning],
-  );
+  const choose = useCallback((next: Address | null) => {
+    const before = addressRef.current;
+    addressRef.current = next;
+    setAddress(next);
+    if (next && (!before || String(before.id) !== String(next.id))) setToCheck(next);
+  }, []);
 
-  const choose = useCallback(
-    (next: Address | null) => {
-      const before = addressRef.current;
-      addressRef.current = next;
-      setAddress(next);
-      if (next && (!before || String(before.id) !== String(next.id))) void checkDistance(next);
-    },
-    [checkDistance],
-  );
-
-  // Again whenever the query changes: the address editor comes back with a new address to preselect.
+  // Chosen once the visit's answer is in, and again when the query names another address.
   useEffect(() => {
     if (userId === null) {
-      setAddresses([]);
       choose(null);
       return;
     }
-    const current = beginAddresses();
-    setAddressesLoading(true);
-    fetchAddresses(userId)
-      .then(readAddressList, () => [])
-      .then((list) => {
-        if (!current()) return;
-        setAddresses(list);
-        setAddressesLoading(false);
-        choose(chooseAddress(list, query.addressId));
-      });
-  }, [userId, query, beginAddresses, choose]);
+    if (!answered) return;
+    choose(chooseAddress(addresses, query.addressId));
+  }, [userId, addresses, answered, query, choose]);
 
-  const { location, fares, notice } = useConfirmBackdrop();
-
+  // Measured from the stored position, else from where the customer is found.
   useEffect(() => {
-    setCoupons([]);
-    setCoupon(null);
-    if (userId === null) return;
-    const current = beginCoupons();
-    fetchUserCoupons(userId).then(
-      (answer) => {
-        if (current()) setCoupons(spendableCoupons(answer));
-      },
-      () => {
-        // No coupons to offer.
-      },
-    );
-  }, [userId, beginCoupons]);
-  const { balance, rechargeDiscount } = useConfirmWallet(userId);
+    if (!toCheck) return;
+    if (!pointOf(toCheck)) {
+      setToCheck(null);
+      return;
+    }
+    const base = storedPosition() ?? location;
+    if (!base) return;
+    setToCheck(null);
+    const found = distanceWarningFor(toCheck, base);
+    if (found) setWarning(found);
+  }, [toCheck, location]);
 
   const slotTherapist = useMemo(() => toSlotTherapist(therapist), [therapist]);
   const point = servicePointOf(address, location);
@@ -191,7 +171,6 @@ export function BookingConfirmPage() {
     coupon,
     rechargeDiscount,
   });
-  const discounted = money.rate < 100;
   const balanceUsable = balanceCoversPayable(balance, money.payableFen);
   const payMethods = confirmPayMethods(balance, money.payableFen);
 
@@ -209,11 +188,11 @@ export function BookingConfirmPage() {
     setSheet(null);
     addressRef.current = picked;
     setAddress(picked);
-    void checkDistance(picked);
+    setToCheck(picked);
   };
 
   const pickCoupon = (next: UserCoupon | null) => {
-    setCoupon(next);
+    setCouponChoice({ userId, coupon: next });
     setSheet(null);
   };
 
@@ -225,12 +204,11 @@ export function BookingConfirmPage() {
       showAlert(problem ?? '请选择可预约时间');
       return;
     }
-    const current = beginSubmit();
     submittingRef.current = true;
     setSubmitting(true);
     const release = () => {
       submittingRef.current = false;
-      if (current()) setSubmitting(false);
+      setSubmitting(false);
     };
     const payMethod: PayMethod = method === 'balance' && !balanceUsable ? 'wechat' : method;
 
@@ -263,7 +241,10 @@ export function BookingConfirmPage() {
     }
 
     try {
-      const reply = readPayReply(await payOrder(orderId, payMethod));
+      // The order may have spent a coupon or the balance: their readers load again.
+      const reply = readPayReply(
+        await payOrder(orderId, payMethod).finally(() => revalidate(fetchUserCoupons, fetchWallet)),
+      );
       if (reply.kind === 'redirect') {
         // The page is on its way out; the guard stays so that no second ticket voids this one.
         leaveAppFor(reply.url);
@@ -292,7 +273,7 @@ export function BookingConfirmPage() {
   };
 
   return (
-    <main className={checkout.page}>
+    <CheckoutPage>
       <NavBar title="确认订单" onBack={goBack} />
 
       <ConfirmAddressBar address={address} figures={figures} plan={plan} onOpen={() => setSheet('address')} />
@@ -334,24 +315,23 @@ export function BookingConfirmPage() {
         </button>
       </div>
 
-      <section className={checkout.card}>
+      <CheckoutCard>
         <PayMethodList title="支付方式" rows={payMethods} value={method} onChange={setMethod} />
-      </section>
+      </CheckoutCard>
 
-      <div className={checkout.bottomBar}>
-        <p className={checkout.bottomTotal}>
-          合计 {discounted && <s className={checkout.struck}>¥{formatFen(money.afterCouponFen)}</s>}
-          <span className={checkout.price}>¥{formatFen(money.payableFen)}</span>
+      <CheckoutBottomBar>
+        <p className={styles.bottomTotal}>
+          合计 <PayableAmount money={money} />
         </p>
         <Button
           size="large"
-          className={`${checkout.submit} ${agreed ? '' : styles.submitIdle}`}
+          className={`${styles.submit} ${agreed ? '' : styles.submitIdle}`}
           disabled={submitting}
           onClick={submit}
         >
           {submitting ? '支付中...' : '立即支付'}
         </Button>
-      </div>
+      </CheckoutBottomBar>
 
       <ConfirmAddressSheet
         open={sheet === 'address'}
@@ -385,6 +365,6 @@ export function BookingConfirmPage() {
       />
 
       <DistanceWarningDialog warning={warning} onClose={() => setWarning(null)} />
-    </main>
+    </CheckoutPage>
   );
 }

@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import type { Order } from '../api/orders';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { leaveAppFor } from '../platform/leaveApp';
 import { callBackend, type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -21,14 +22,16 @@ function Where() {
 
 function renderPay(path: string) {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <AuthProvider>
-        <Routes>
-          <Route path="/booking/pay/:orderId" element={<BookingPayPage />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[path]}>
+        <AuthProvider>
+          <Routes>
+            <Route path="/booking/pay/:orderId" element={<BookingPayPage />} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

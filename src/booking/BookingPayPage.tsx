@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { readWalletSummary } from '../account/sharedReaders';
 import { fetchOrder, type Order, type PayMethod, payOrder } from '../api/orders';
+import { useApi, useRevalidateApi } from '../api/useApi';
 import { fetchWallet } from '../api/wallet';
-import { useAuth } from '../auth/AuthProvider';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { orderStatusOf } from '../orders/orderStatus';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
@@ -14,7 +14,7 @@ import { Button } from '../ui/Button';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
 import styles from './BookingPayPage.module.css';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { CheckoutBottomBar, CheckoutCard, CheckoutPage } from './CheckoutLayout';
 import { PayMethodList } from './PayMethodList';
 import {
   BAD_PAY_URL_MESSAGE,
@@ -40,51 +40,22 @@ export function BookingPayPage() {
   const { orderId = '' } = useParams();
   const [search] = useSearchParams();
   const navigate = useNavigate();
-  const { user, isLoggedIn } = useAuth();
-  const userId = isLoggedIn && user?.id != null && user.id !== '' ? user.id : null;
-  const beginOrder = useLatestRequest(orderId);
-  const beginWallet = useLatestRequest(userId);
+  const userId = useSignedInUserId();
   const [method, setMethod] = useState<PayMethod>('wechat');
   const [paying, setPaying] = useState(false);
   // Held from the tap until the answer: a second payOrder would issue a new ticket and void the first address.
   const payingRef = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const [order, setOrder] = useState<Order | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  const [balance, setBalance] = useState<number | null>(null);
+  const revalidate = useRevalidateApi();
 
-  useEffect(() => {
-    if (userId === null) {
-      setBalance(null);
-      return;
-    }
-    const current = beginWallet();
-    fetchWallet(userId).then(
-      (answer) => {
-        if (current()) setBalance(readWalletSummary(answer).balance);
-      },
-      () => {
-        // No balance row without a wallet answer.
-      },
-    );
-  }, [userId, beginWallet]);
-
-  useEffect(() => {
-    const current = beginOrder();
-    setLoading(true);
-    setOrder(null);
-    fetchOrder(orderId).then(
-      (answer: unknown) => {
-        if (!current()) return;
-        setOrder(isRecord(answer) && Object.keys(answer).length > 0 ? (answer as Order) : null);
-        setLoading(false);
-      },
-      () => {
-        if (!current()) return;
-        setLoading(false);
-      },
-    );
-  }, [orderId, beginOrder]);
+  // No balance row without a wallet answer.
+  const walletLoad = useApi(fetchWallet, userId === null ? null : [userId]);
+  const balance =
+    userId !== null && walletLoad.data !== undefined ? readWalletSummary(walletLoad.data).balance : null;
+  const orderLoad = useApi(fetchOrder, [orderId]);
+  const loading = orderLoad.data === undefined && orderLoad.error === undefined;
+  const order =
+    isRecord(orderLoad.data) && Object.keys(orderLoad.data).length > 0 ? (orderLoad.data as Order) : null;
 
   const state = payPageStatus(order, now);
   const counting = state.status === '待支付' && state.deadline !== null;
@@ -114,7 +85,10 @@ export function BookingPayPage() {
     setPaying(true);
     let leaving = false;
     try {
-      const reply = readPayReply(await payOrder(orderId, method));
+      // Paid or not, the order and the balance load again for whoever shows them.
+      const reply = readPayReply(
+        await payOrder(orderId, method).finally(() => revalidate(fetchOrder, fetchWallet)),
+      );
       if (reply.kind === 'redirect') {
         leaving = true;
         leaveAppFor(reply.url);
@@ -142,7 +116,7 @@ export function BookingPayPage() {
   };
 
   return (
-    <main className={checkout.page}>
+    <CheckoutPage>
       <NavBar title="确认支付" />
       <section className={styles.amountBlock}>
         <p className={styles.amountLabel}>支付金额</p>
@@ -155,22 +129,22 @@ export function BookingPayPage() {
           <p
             className={[
               styles.statusLine,
-              line.tone === 'success' ? checkout.success : '',
-              line.tone === 'warning' ? checkout.warning : '',
+              line.tone === 'success' ? styles.success : '',
+              line.tone === 'warning' ? styles.warning : '',
             ].join(' ')}
           >
             {line.text}
           </p>
         )}
       </section>
-      <section className={checkout.card}>
+      <CheckoutCard>
         <PayMethodList title="选择支付方式" rows={rows} value={method} onChange={setMethod} />
-      </section>
-      <div className={checkout.bottomBar}>
+      </CheckoutCard>
+      <CheckoutBottomBar>
         <Button block size="large" disabled={paying || loading} busy={paying} onClick={pay}>
           {payButtonLabel(state, { paying, loading, amountText })}
         </Button>
-      </div>
-    </main>
+      </CheckoutBottomBar>
+    </CheckoutPage>
   );
 }

@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
@@ -28,24 +29,26 @@ function Steer() {
 
 function renderPage(entry = '/booking/service?serviceId=3&from=service-list') {
   return render(
-    <MemoryRouter initialEntries={[entry]}>
-      <AuthProvider>
-        <ToastProvider>
-          <Routes>
-            <Route
-              path="/booking/service/:therapistId?"
-              element={
-                <>
-                  <Steer />
-                  <BookingServicePage />
-                </>
-              }
-            />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </ToastProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[entry]}>
+        <AuthProvider>
+          <ToastProvider>
+            <Routes>
+              <Route
+                path="/booking/service/:therapistId?"
+                element={
+                  <>
+                    <Steer />
+                    <BookingServicePage />
+                  </>
+                }
+              />
+              <Route path="*" element={<Where />} />
+            </Routes>
+          </ToastProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -155,9 +158,10 @@ describe('BookingServicePage against the seed', () => {
   it('clears the therapist and the slot on a second tap of the mark, and on a batch without them', async () => {
     renderPage();
     await listed();
-    await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
+    const first = rowNames()[0] ?? '';
+    await userEvent.click(within(row(first)).getByRole('button', { name: /^选择/ }));
     await within(timeSection()).findByRole('button', { pressed: true });
-    await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
+    await userEvent.click(within(row(first)).getByRole('button', { name: /^选择/ }));
     expect(timeSection()).toHaveTextContent('请先选择理疗师');
     expect(within(therapists()).queryByText(/^已选：/)).not.toBeInTheDocument();
 
@@ -259,6 +263,8 @@ describe('BookingServicePage against the seed', () => {
     Element.prototype.scrollIntoView = scrolled;
     const { unmount } = renderPage();
     await listed();
+    // The page has settled on the customer's address, so that no later answer starts a timer of its own.
+    await waitFor(() => expect(addressBar()).toHaveTextContent('家'));
     const started = vi.spyOn(globalThis, 'setTimeout');
     const cleared = vi.spyOn(globalThis, 'clearTimeout');
     await userEvent.click(within(rows()[0]).getByRole('button', { name: /^选择/ }));
@@ -356,8 +362,23 @@ describe('BookingServicePage checks and faults', () => {
     expect(screen.getByText('含出行车费 ¥10.88')).toBeInTheDocument();
   });
 
+  it('offers a retry after a failed therapist load, never the empty list', async () => {
+    let fail = true;
+    server.use(
+      http.get(`${API}/therapists`, () =>
+        fail ? HttpResponse.json({ error: '坏了' }, { status: 500 }) : undefined,
+      ),
+    );
+    renderPage();
+    const error = await within(therapists()).findByRole('alert');
+    expect(error).toHaveTextContent('理疗师加载失败');
+    expect(within(therapists()).queryByText('暂无可用理疗师')).not.toBeInTheDocument();
+    fail = false;
+    await userEvent.click(within(error).getByRole('button', { name: '重新加载' }));
+    await listed();
+  });
+
   it.each([
-    ['a failed therapist load', () => HttpResponse.json({ error: '坏了' }, { status: 500 })],
     ['an answer that is no list', () => HttpResponse.json({})],
     [
       'therapists without service ids',

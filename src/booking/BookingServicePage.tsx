@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { type Address, fetchAddresses } from '../api/addresses';
+import type { Address } from '../api/addresses';
 import { fetchService, fetchTherapists, type Service, type Therapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
+import { useApi } from '../api/useApi';
 import { useCityFares } from '../api/useCityFares';
-import { useAuth } from '../auth/AuthProvider';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { ServiceIcon } from '../catalogue/ServiceIcon';
 import { isPictureAddress as isServicePicture } from '../catalogue/serviceEmoji';
 import { formatServicePrice } from '../catalogue/serviceFormat';
@@ -14,15 +15,16 @@ import { type FareRule, resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import { useKeyedTimeout } from '../lib/useKeyedTimeout';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { getUserLocation } from '../location/getUserLocation';
 import { type LocationRecord, loadStoredLocation } from '../location/storedLocation';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { buildTimeSlots, type SlotPlan, type TimeSlot } from '../travel/buildTimeSlots';
 import { Button } from '../ui/Button';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { useToast } from '../ui/ToastProvider';
 import { addressEditPathFromServicePage } from './addressEditQuery';
+import { BookingAddressBar } from './BookingAddressBar';
 import styles from './BookingServicePage.module.css';
 import { confirmPathFromServicePage } from './bookingConfirmQuery';
 import { rememberBookingFrom } from './bookingOrigin';
@@ -47,10 +49,12 @@ import {
   windowRows,
 } from './bookingServiceRules';
 import { formatYuan } from './bookingSheetRules';
-import { BOOKING_STYLES } from './bookingStyles';
 import { ServiceAddressSheet } from './ServiceAddressSheet';
 import { ServiceTherapistRow } from './ServiceTherapistRow';
 import { SlotPicker } from './SlotPicker';
+import { useVisitAddresses } from './useVisitAddresses';
+
+const NO_THERAPISTS: Therapist[] = [];
 
 function hasPosition(loc: LocationRecord | null | undefined): loc is LocationRecord {
   return !!loc?.lat && !!loc.lng;
@@ -84,69 +88,44 @@ export function BookingServicePage() {
   const navigate = useNavigate();
   const { search } = useLocation();
   const toast = useToast();
-  const { user } = useAuth();
-  const userId = user?.id ?? null;
+  const userId = useSignedInUserId();
   const query = readBookingServiceQuery(search);
   const { serviceId, addressId } = query;
 
-  const [service, setService] = useState<BookingService>(() => sampleBookingService(serviceId));
-  const [raw, setRaw] = useState<Therapist[]>([]);
-  const [loading, setLoading] = useState(true);
+  const serviceLoad = useApi(fetchService, [serviceId]);
+  const service = useMemo(
+    (): BookingService =>
+      isRecord(serviceLoad.data) && Object.keys(serviceLoad.data).length > 0
+        ? mapBookingService(serviceLoad.data as Service)
+        : sampleBookingService(serviceId),
+    [serviceLoad.data, serviceId],
+  );
+  const therapistLoad = useApi(fetchTherapists, []);
+  const raw = useMemo(
+    (): Therapist[] | undefined =>
+      therapistLoad.data === undefined
+        ? undefined
+        : Array.isArray(therapistLoad.data)
+          ? listedTherapists(therapistLoad.data, serviceId)
+          : [],
+    [therapistLoad.data, serviceId],
+  );
   const fares = useCityFares();
-  const [storedLoc, setStoredLoc] = useState<LocationRecord | null>(() => loadStoredLocation());
+  // Without a stored position the customer is located once.
+  const [initialLoc] = useState<LocationRecord | null>(() => loadStoredLocation());
+  const located = useApi(getUserLocation, initialLoc === null ? [] : null);
+  const storedLoc = hasPosition(located.data) ? located.data : initialLoc;
   const [address, setAddress] = useState<Address | null>(null);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [slot, setSlot] = useState<TimeSlot | null>(null);
   const [offset, setOffset] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [sheetLoading, setSheetLoading] = useState(false);
-  const [addresses, setAddresses] = useState<Address[]>([]);
   const [detail, setDetail] = useState<{ id: Id; name: string } | null>(null);
   const timeSection = useRef<HTMLElement>(null);
   const later = useKeyedTimeout<'slot' | 'scroll'>();
   // The picks read the latest stored position without re-running the loads.
   const locRef = useRef(storedLoc);
   locRef.current = storedLoc;
-
-  const beginService = useLatestRequest(serviceId);
-  const beginTherapists = useLatestRequest(serviceId);
-  useEffect(() => {
-    setService(sampleBookingService(serviceId));
-    const currentService = beginService();
-    fetchService(serviceId).then(
-      (answer) => {
-        if (currentService() && isRecord(answer) && Object.keys(answer).length > 0)
-          setService(mapBookingService(answer as Service));
-      },
-      () => {
-        // The sample stays.
-      },
-    );
-    const currentTherapists = beginTherapists();
-    setLoading(true);
-    fetchTherapists().then(
-      (answer) => {
-        if (!currentTherapists()) return;
-        setRaw(Array.isArray(answer) ? listedTherapists(answer, serviceId) : []);
-        setLoading(false);
-      },
-      () => {
-        if (!currentTherapists()) return;
-        setRaw([]);
-        setLoading(false);
-      },
-    );
-  }, [serviceId, beginService, beginTherapists]);
-
-  const beginOnce = useLatestRequest();
-  useEffect(() => {
-    const current = beginOnce();
-    if (loadStoredLocation() === null) {
-      void getUserLocation().then((found) => {
-        if (current() && hasPosition(found)) setStoredLoc(found);
-      });
-    }
-  }, [beginOnce]);
 
   /** Picks an address as the customer does: a cross-city one asks first, a far one says so. */
   const pickAddress = (picked: Address): boolean => {
@@ -163,43 +142,22 @@ export function BookingServicePage() {
   const pick = useRef(pickAddress);
   pick.current = pickAddress;
 
-  const beginAddresses = useLatestRequest(`${userId}|${addressId}`);
+  // Asked again at every visit: the address editor comes back with a new address to preselect.
+  const { addresses, answered, loading: sheetLoading, reload: reloadAddresses } = useVisitAddresses(userId);
+  // The first address is picked once per customer and wanted address, when the visit's answer is in.
+  const pickedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (userId === null) return;
-    const current = beginAddresses();
-    fetchAddresses(userId).then(
-      (answer) => {
-        if (!current()) return;
-        const chosen = initialAddress(Array.isArray(answer) ? answer : [], addressId);
-        if (chosen) pick.current(chosen);
-      },
-      () => {
-        // No address is chosen; "立即购买" asks for one.
-      },
-    );
-  }, [userId, addressId, beginAddresses]);
+    if (userId === null || !answered) return;
+    const key = `${userId}|${addressId}`;
+    if (pickedFor.current === key) return;
+    pickedFor.current = key;
+    const chosen = initialAddress(addresses, addressId);
+    if (chosen) pick.current(chosen);
+  }, [userId, addressId, addresses, answered]);
 
-  const beginSheet = useLatestRequest();
   const openAddressSheet = () => {
     setSheetOpen(true);
-    if (userId === null) {
-      setAddresses([]);
-      return;
-    }
-    const current = beginSheet();
-    setSheetLoading(true);
-    fetchAddresses(userId).then(
-      (answer) => {
-        if (!current()) return;
-        setAddresses(Array.isArray(answer) ? answer : []);
-        setSheetLoading(false);
-      },
-      () => {
-        if (!current()) return;
-        setAddresses([]);
-        setSheetLoading(false);
-      },
-    );
+    if (userId !== null) reloadAddresses();
   };
 
   const point = useMemo(() => servicePoint(address, storedLoc), [address, storedLoc]);
@@ -208,7 +166,10 @@ export function BookingServicePage() {
     [fares, address, storedLoc],
   );
   const durationMin = service.durationMin;
-  const rows = useMemo(() => completeRows(raw, point, rule, durationMin), [raw, point, rule, durationMin]);
+  const rows = useMemo(
+    () => completeRows(raw ?? NO_THERAPISTS, point, rule, durationMin),
+    [raw, point, rule, durationMin],
+  );
   const shown = windowRows(rows, offset);
   const chosen = rows.find((r) => String(r.id) === chosenId) ?? null;
   const plan = useMemo(
@@ -292,24 +253,11 @@ export function BookingServicePage() {
       </section>
 
       <section aria-label="服务地址">
-        <button type="button" className={BOOKING_STYLES.addressBar} onClick={openAddressSheet}>
-          <span className={BOOKING_STYLES.addressPin} aria-hidden="true">
-            📍
-          </span>
-          <span className={BOOKING_STYLES.addressMain}>
-            {address ? (
-              <>
-                <span className={BOOKING_STYLES.addressTitle}>{address.label || '服务地址'}</span>
-                <span className={BOOKING_STYLES.addressDetail}>{address.detail}</span>
-              </>
-            ) : (
-              <span className={BOOKING_STYLES.addressDetail}>请选择服务地址，技师将按服务地址为您匹配</span>
-            )}
-          </span>
-          <span className={BOOKING_STYLES.chevron} aria-hidden="true">
-            ›
-          </span>
-        </button>
+        <BookingAddressBar
+          title={address ? address.label || '服务地址' : undefined}
+          detail={address ? address.detail : '请选择服务地址，技师将按服务地址为您匹配'}
+          onClick={openAddressSheet}
+        />
       </section>
 
       <section className={styles.section} aria-labelledby="booking-therapists">
@@ -324,25 +272,32 @@ export function BookingServicePage() {
             </button>
           )}
         </div>
-        {loading ? (
-          <p className={styles.hint} role="status">
-            加载理疗师中...
-          </p>
-        ) : shown.length === 0 ? (
-          <p className={styles.hint}>暂无可用理疗师</p>
-        ) : (
-          <ul className={styles.rows}>
-            {shown.map((row) => (
-              <ServiceTherapistRow
-                key={String(row.id)}
-                row={row}
-                on={String(row.id) === chosenId}
-                onDetail={() => setDetail({ id: row.id, name: row.name })}
-                onChoose={() => choose(row)}
-              />
-            ))}
-          </ul>
-        )}
+        <LoadState
+          load={{ data: raw && shown, error: therapistLoad.error }}
+          onRetry={() => therapistLoad.mutate()}
+          errorText="理疗师加载失败"
+          isEmpty={(list) => list.length === 0}
+          empty={<p className={styles.hint}>暂无可用理疗师</p>}
+          loading={
+            <p className={styles.hint} role="status">
+              加载理疗师中...
+            </p>
+          }
+        >
+          {(list) => (
+            <ul className={styles.rows}>
+              {list.map((row) => (
+                <ServiceTherapistRow
+                  key={String(row.id)}
+                  row={row}
+                  on={String(row.id) === chosenId}
+                  onDetail={() => setDetail({ id: row.id, name: row.name })}
+                  onChoose={() => choose(row)}
+                />
+              ))}
+            </ul>
+          )}
+        </LoadState>
       </section>
 
       <section ref={timeSection} className={styles.section} aria-labelledby="booking-time">

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { readAddressList } from '../account/sharedReaders';
-import { type Address, fetchAddresses } from '../api/addresses';
+import type { Address } from '../api/addresses';
 import type { Id } from '../api/endpoint';
 import { resolveMediaUrl } from '../api/media';
-import { type CityFaresResponse, fetchCityFares } from '../api/platform';
-import { useAuth } from '../auth/AuthProvider';
+import { useCityFares } from '../api/useCityFares';
+import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { ServiceDetailSheet } from '../catalogue/ServiceDetailSheet';
 import { ServiceThumb } from '../catalogue/ServiceThumb';
 import { showsOriginalPrice } from '../catalogue/serviceDetailRules';
@@ -13,7 +12,6 @@ import { formatServicePrice, formatSoldCount, getServiceDurationMinutes } from '
 import { formatDistance } from '../lib/distance';
 import { resolveFareRule } from '../lib/fareRules';
 import { formatFen } from '../lib/money';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { buildTimeSlots, type TherapistBookingFields } from '../travel/buildTimeSlots';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -36,9 +34,7 @@ import {
 } from './bookingSheetRules';
 import { chooseAddress } from './chooseAddress';
 import { useKeepSlotInView } from './useKeepSlotInView';
-
-/** The sheet's style module; the order detail page's extra-time panel uses it too. */
-export const BOOKING_SHEET_STYLES = styles;
+import { useVisitAddresses } from './useVisitAddresses';
 
 /** What the sheet reads of its host's therapist (a `TherapistCardModel` or the favourites item). */
 export interface BookingSheetTherapist extends TherapistBookingFields {
@@ -102,9 +98,8 @@ function OpenBookingSheet({
   onConfirm,
 }: OpenProps) {
   const navigate = useNavigate();
-  const { user } = useAuth();
   const { loc } = useLocationCtx();
-  const userId = user?.id ?? null;
+  const userId = useSignedInUserId();
 
   const offered = useMemo(() => offeredServices(services, therapist.service_ids), [services, therapist]);
   const offeredKey = offered.map((s) => String(s.id)).join(',');
@@ -131,54 +126,18 @@ function OpenBookingSheet({
     confirmed.current = false;
   }, [offeredKey, defaultServiceId, defaultQuantity, defaultAppointmentTime]);
 
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
-  const [addresses, setAddresses] = useState<Address[]>([]);
+  const fares = useCityFares();
+  // Asked again at every opening; the list at hand shows meanwhile.
+  const { addresses, answered, loading: loadingAddresses } = useVisitAddresses(userId);
   const [addressId, setAddressId] = useState<Id | null>(null);
-  const [loadingAddresses, setLoadingAddresses] = useState(false);
-  const begin = useLatestRequest(userId);
   const wantedAddressId =
     defaultAddressId === null || defaultAddressId === undefined ? '' : String(defaultAddressId);
-  const wantedAddress = useRef(wantedAddressId);
-  wantedAddress.current = wantedAddressId;
 
-  // A new wanted address while open is chosen from the list at hand, as the other defaults are.
-  const loaded = useRef<Address[]>([]);
+  // Chosen once the opening's answer is in, and again for a new wanted address while open.
   useEffect(() => {
-    setAddressId(chooseAddress(loaded.current, wantedAddressId)?.id ?? null);
-  }, [wantedAddressId]);
-
-  useEffect(() => {
-    const current = begin();
-    fetchCityFares().then(
-      (answer) => {
-        if (current()) setFares(answer ?? null);
-      },
-      () => {
-        // The built-in fare rule applies.
-      },
-    );
-    if (userId === null) {
-      loaded.current = [];
-      setAddresses([]);
-      setAddressId(null);
-      setLoadingAddresses(false);
-      return;
-    }
-    setLoadingAddresses(true);
-    fetchAddresses(userId).then(
-      (answer) => {
-        if (!current()) return;
-        const list = readAddressList(answer);
-        loaded.current = list;
-        setAddresses(list);
-        setAddressId(chooseAddress(list, wantedAddress.current)?.id ?? null);
-        setLoadingAddresses(false);
-      },
-      () => {
-        if (current()) setLoadingAddresses(false);
-      },
-    );
-  }, [userId, begin]);
+    if (userId !== null && !answered) return;
+    setAddressId(chooseAddress(addresses, wantedAddressId)?.id ?? null);
+  }, [userId, addresses, answered, wantedAddressId]);
 
   const service = offered.find((s) => String(s.id) === serviceId) ?? null;
   const address = addresses.find((a) => String(a.id) === String(addressId)) ?? null;

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { DataProvider } from '../api/useApi';
 import { BookingSuccessPage } from './BookingSuccessPage';
 
 function Where() {
@@ -10,12 +11,14 @@ function Where() {
 
 function renderAt(path: string) {
   render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route path="/booking/success/:orderId" element={<BookingSuccessPage />} />
-        <Route path="*" element={<Where />} />
-      </Routes>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/booking/success/:orderId" element={<BookingSuccessPage />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

@@ -1,14 +1,14 @@
 import { useNavigate, useParams } from 'react-router';
 import { Button } from '../ui/Button';
 import styles from './BookingSuccessPage.module.css';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { CheckoutPage } from './CheckoutLayout';
 
 /** Confirms a placed order and leads to it or home. */
 export function BookingSuccessPage() {
   const { orderId = '' } = useParams();
   const navigate = useNavigate();
   return (
-    <main className={`${checkout.page} ${styles.page}`}>
+    <CheckoutPage className={styles.page}>
       <div className={styles.check} aria-hidden="true">
         ✓
       </div>
@@ -26,6 +26,6 @@ export function BookingSuccessPage() {
           返回首页
         </Button>
       </div>
-    </main>
+    </CheckoutPage>
   );
 }

@@ -2,7 +2,8 @@ import type { Address } from '../api/addresses';
 import { formatDistance } from '../lib/distance';
 import { formatFen } from '../lib/money';
 import type { SlotPlan } from '../travel/buildTimeSlots';
-import { BOOKING_STYLES as booking } from './bookingStyles';
+import { BookingAddressBar } from './BookingAddressBar';
+import styles from './ConfirmAddressBar.module.css';
 import { formatAddressLabel } from './confirmRules';
 
 export interface ConfirmAddressBarProps {
@@ -16,43 +17,37 @@ export interface ConfirmAddressBarProps {
 
 /** The chosen service address with the trip to it; a tap opens the address sheet. */
 export function ConfirmAddressBar({ address, figures, plan, onOpen }: ConfirmAddressBarProps) {
+  const trip = figures
+    ? {
+        km: figures.km,
+        fee: figures.feeFen === 0 ? '免车费' : `出行车费¥${formatFen(figures.feeFen)}`,
+      }
+    : plan && {
+        km: plan.distanceKm || 0,
+        fee: plan.feeFree || plan.travelFee === 0 ? '免车费' : `出行车费¥${plan.travelFee}`,
+      };
   return (
-    <button type="button" className={booking.addressBar} onClick={onOpen}>
-      <span className={booking.addressPin} aria-hidden="true">
-        📍
-      </span>
-      <span className={booking.addressMain}>
-        {address ? (
+    <BookingAddressBar
+      title={
+        address ? (
           <>
-            <span className={booking.addressTitle}>
-              {formatAddressLabel(address.label || '服务地址')}
-              {address.is_default ? '（默认）' : ''}
-            </span>
-            <span className={booking.addressDetail}>{address.detail}</span>
+            {formatAddressLabel(address.label || '服务地址')}
+            {address.is_default ? '（默认）' : ''}
           </>
         ) : (
-          <>
-            <span className={booking.addressTitle}>请选择服务地址</span>
-            <span className={booking.addressDetail}>点击选择或新增常用地址</span>
-          </>
-        )}
-      </span>
-      {figures ? (
-        <span className={booking.addressTrip}>
-          <span>距您{formatDistance(figures.km)}</span>
-          <span>{figures.feeFen === 0 ? '免车费' : `出行车费¥${formatFen(figures.feeFen)}`}</span>
-        </span>
-      ) : (
-        plan && (
-          <span className={booking.addressTrip}>
-            <span>距您{formatDistance(plan.distanceKm || 0)}</span>
-            <span>{plan.feeFree || plan.travelFee === 0 ? '免车费' : `出行车费¥${plan.travelFee}`}</span>
+          '请选择服务地址'
+        )
+      }
+      detail={address ? address.detail : '点击选择或新增常用地址'}
+      aside={
+        trip && (
+          <span className={styles.trip}>
+            <span>距您{formatDistance(trip.km)}</span>
+            <span>{trip.fee}</span>
           </span>
         )
-      )}
-      <span className={booking.chevron} aria-hidden="true">
-        ›
-      </span>
-    </button>
+      }
+      onClick={onOpen}
+    />
   );
 }

@@ -7,8 +7,8 @@ import type { LocationRecord } from '../location/storedLocation';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
-import { BOOKING_STYLES as booking } from './bookingStyles';
 import { fareCityOf, type SlotTherapist, therapistToAddress } from './confirmRules';
+import { PickActions, PickHint, PickList, PickRow, PickRowSub, PickSheetBody } from './PickList';
 
 export interface ConfirmAddressSheetProps {
   open: boolean;
@@ -38,13 +38,13 @@ export function ConfirmAddressSheet({
 }: ConfirmAddressSheetProps) {
   return (
     <BottomSheet open={open} onClose={onClose} title="选择服务地址">
-      <div className={booking.sheetBody}>
+      <PickSheetBody>
         {loading ? (
-          <p className={booking.sheetHint}>加载中...</p>
+          <PickHint>加载中...</PickHint>
         ) : addresses.length === 0 ? (
-          <p className={booking.sheetHint}>暂无常用地址，请先新增</p>
+          <PickHint>暂无常用地址，请先新增</PickHint>
         ) : (
-          <ul className={booking.sheetList}>
+          <PickList>
             {addresses.map((item) => {
               const trip = therapistToAddress(
                 therapist,
@@ -53,36 +53,28 @@ export function ConfirmAddressSheet({
               );
               const chosen = address !== null && String(address.id) === String(item.id);
               return (
-                <li key={String(item.id)}>
-                  <button
-                    type="button"
-                    className={booking.sheetRow}
-                    aria-pressed={chosen}
-                    onClick={() => onPick(item)}
-                  >
-                    <span className={booking.sheetRowMain}>
-                      <span className={booking.sheetRowTitle}>{item.label || '其他'}</span>
-                      <span className={booking.sheetRowSub}>
-                        {item.detail}
-                        {item.is_default ? '（默认）' : ''}
-                      </span>
-                      {trip && (
-                        <span className={booking.sheetRowSub}>
-                          {formatDistance(trip.km)} ·{' '}
-                          {trip.feeFen === 0 ? '免车费' : `车费¥${formatFen(trip.feeFen)}`}
-                        </span>
-                      )}
-                    </span>
-                    <span className={booking.tick} aria-hidden="true">
-                      {chosen ? '✓' : ''}
-                    </span>
-                  </button>
-                </li>
+                <PickRow
+                  key={String(item.id)}
+                  title={item.label || '其他'}
+                  chosen={chosen}
+                  onPick={() => onPick(item)}
+                >
+                  <PickRowSub>
+                    {item.detail}
+                    {item.is_default ? '（默认）' : ''}
+                  </PickRowSub>
+                  {trip && (
+                    <PickRowSub>
+                      {formatDistance(trip.km)} ·{' '}
+                      {trip.feeFen === 0 ? '免车费' : `车费¥${formatFen(trip.feeFen)}`}
+                    </PickRowSub>
+                  )}
+                </PickRow>
               );
             })}
-          </ul>
+          </PickList>
         )}
-        <div className={booking.sheetActions}>
+        <PickActions>
           <Button block variant="plain" onClick={onAdd}>
             <Icon name="plus" />
             新增服务地址
@@ -90,8 +82,8 @@ export function ConfirmAddressSheet({
           <Button block variant="plain" onClick={onClose}>
             取消
           </Button>
-        </div>
-      </div>
+        </PickActions>
+      </PickSheetBody>
     </BottomSheet>
   );
 }

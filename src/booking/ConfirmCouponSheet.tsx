@@ -3,7 +3,8 @@ import type { UserCoupon } from '../api/coupons';
 import { formatFenFixed } from '../lib/money';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
-import { BOOKING_STYLES as booking } from './bookingStyles';
+import styles from './ConfirmCouponSheet.module.css';
+import { PickActions, PickList, PickRow, PickRowSub, PickSheetBody } from './PickList';
 
 export interface ConfirmCouponSheetProps {
   open: boolean;
@@ -24,56 +25,34 @@ export function ConfirmCouponSheet({
 }: ConfirmCouponSheetProps) {
   return (
     <BottomSheet open={open} onClose={onClose} title="选择优惠券">
-      <div className={booking.sheetBody}>
-        <ul className={booking.sheetList}>
-          <li>
-            <button
-              type="button"
-              className={booking.sheetRow}
-              aria-pressed={coupon === null}
-              onClick={() => onPick(null)}
-            >
-              <span className={booking.sheetRowMain}>
-                <span className={booking.sheetRowTitle}>不使用优惠券</span>
-              </span>
-              <span className={booking.tick} aria-hidden="true">
-                {coupon === null ? '✓' : ''}
-              </span>
-            </button>
-          </li>
+      <PickSheetBody>
+        <PickList>
+          <PickRow title="不使用优惠券" chosen={coupon === null} onPick={() => onPick(null)} />
           {coupons.map((item) => {
             const chosen = coupon !== null && String(coupon.id) === String(item.id);
             const face = formatFenFixed(couponValueFen(item));
             return (
-              <li key={String(item.id)}>
-                <button
-                  type="button"
-                  className={booking.sheetRow}
-                  aria-pressed={chosen}
-                  onClick={() => onPick(item)}
-                >
-                  <span className={booking.sheetRowMain}>
-                    <span className={booking.sheetRowTitle}>{couponDisplayName(item)}</span>
-                    <span className={booking.sheetRowSub}>
-                      ¥{face} 直减 · {couponSourceName(item.source)}
-                      {item.expire_at ? ` · ${item.expire_at}到期` : ''}
-                    </span>
-                  </span>
-                  <span className={booking.sheetRowSide}>-¥{face}</span>
-                  <span className={booking.tick} aria-hidden="true">
-                    {chosen ? '✓' : ''}
-                  </span>
-                </button>
-              </li>
+              <PickRow
+                key={String(item.id)}
+                title={couponDisplayName(item)}
+                side={<span className={styles.value}>-¥{face}</span>}
+                chosen={chosen}
+                onPick={() => onPick(item)}
+              >
+                <PickRowSub>
+                  ¥{face} 直减 · {couponSourceName(item.source)}
+                  {item.expire_at ? ` · ${item.expire_at}到期` : ''}
+                </PickRowSub>
+              </PickRow>
             );
           })}
-        </ul>
-        <div className={booking.sheetActions}>
+        </PickList>
+        <PickActions>
           <Button block variant="plain" onClick={() => onPick(null)}>
             取消
           </Button>
-        </div>
-      </div>
+        </PickActions>
+      </PickSheetBody>
     </BottomSheet>
   );
 }

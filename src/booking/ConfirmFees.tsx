@@ -1,6 +1,6 @@
 import { formatFen, formatFenFixed } from '../lib/money';
 import styles from './BookingConfirmPage.module.css';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { CheckoutCard, CheckoutCardTitle, CheckoutRow, PayableAmount } from './CheckoutLayout';
 import { type Checkout, rechargeRateText } from './confirmRules';
 
 export interface ConfirmFeesProps {
@@ -16,44 +16,28 @@ export interface ConfirmFeesProps {
 export function ConfirmFees({ priceFen, quantity, travelFeeFen, hasCoupon, money }: ConfirmFeesProps) {
   const discounted = money.rate < 100;
   return (
-    <section className={checkout.card} aria-labelledby="confirm-fees">
-      <h2 id="confirm-fees" className={checkout.cardTitle}>
-        费用明细
-      </h2>
-      <div className={checkout.row}>
-        <span className={checkout.label}>服务费</span>
-        <span className={checkout.value}>
-          ¥{formatFen(priceFen)} × {quantity}
-        </span>
-      </div>
-      <div className={checkout.row}>
-        <span className={checkout.label}>车费</span>
-        <span className={checkout.value}>
-          {travelFeeFen === 0 ? '免上门车马费' : `¥${formatFen(travelFeeFen)}`}
-        </span>
-      </div>
+    <CheckoutCard aria-labelledby="confirm-fees">
+      <CheckoutCardTitle id="confirm-fees">费用明细</CheckoutCardTitle>
+      <CheckoutRow label="服务费">
+        ¥{formatFen(priceFen)} × {quantity}
+      </CheckoutRow>
+      <CheckoutRow label="车费">
+        {travelFeeFen === 0 ? '免上门车马费' : `¥${formatFen(travelFeeFen)}`}
+      </CheckoutRow>
       {hasCoupon && (
-        <div className={checkout.row}>
-          <span className={checkout.label}>优惠券</span>
-          <span className={`${checkout.value} ${styles.couponValue}`}>-¥{formatFen(money.couponFen)}</span>
-        </div>
+        <CheckoutRow label="优惠券" valueClassName={styles.couponValue}>
+          -¥{formatFen(money.couponFen)}
+        </CheckoutRow>
       )}
       {discounted && (
-        <div className={checkout.row}>
-          <span className={checkout.label}>充值折扣</span>
-          <span className={checkout.value}>
-            {rechargeRateText(money.rate)} 折（充值享 {rechargeRateText(money.rate)} 折，已减 ¥
-            {formatFenFixed(money.savingFen)}）
-          </span>
-        </div>
+        <CheckoutRow label="充值折扣">
+          {rechargeRateText(money.rate)} 折（充值享 {rechargeRateText(money.rate)} 折，已减 ¥
+          {formatFenFixed(money.savingFen)}）
+        </CheckoutRow>
       )}
-      <div className={checkout.row}>
-        <span className={checkout.label}>合计</span>
-        <span className={checkout.value}>
-          {discounted && <s className={checkout.struck}>¥{formatFen(money.afterCouponFen)}</s>}
-          <span className={checkout.price}>¥{formatFen(money.payableFen)}</span>
-        </span>
-      </div>
-    </section>
+      <CheckoutRow label="合计">
+        <PayableAmount money={money} />
+      </CheckoutRow>
+    </CheckoutCard>
   );
 }

@@ -2,7 +2,8 @@ import { DEFAULT_ORDER_NOTICE_HTML } from '../api/platform';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { RichText } from '../ui/RichText';
-import { BOOKING_STYLES as booking } from './bookingStyles';
+import styles from './ConfirmNoticeSheet.module.css';
+import { PickSheetBody } from './PickList';
 
 export interface ConfirmNoticeSheetProps {
   open: boolean;
@@ -25,9 +26,9 @@ export function ConfirmNoticeSheet({ open, onClose, notice, onAgree }: ConfirmNo
         </Button>
       }
     >
-      <div className={`${booking.sheetBody} ${booking.noticeBody}`}>
+      <PickSheetBody className={styles.body}>
         <RichText html={notice || DEFAULT_ORDER_NOTICE_HTML} />
-      </div>
+      </PickSheetBody>
     </BottomSheet>
   );
 }

@@ -1,6 +1,6 @@
 import type { SlotPlan, TimeSlot } from '../travel/buildTimeSlots';
 import styles from './BookingConfirmPage.module.css';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { CheckoutCard, CheckoutRow } from './CheckoutLayout';
 import { SlotPicker } from './SlotPicker';
 
 export interface ConfirmSlotSectionProps {
@@ -16,15 +16,14 @@ export function ConfirmSlotSection({ plan, slot, queryTime, onChoose }: ConfirmS
   const enabledChosen = slot !== null && !slot.disabled;
   const timeText = slot ? slot.label : plan ? '暂无可用时间' : '加载中...';
   return (
-    <section className={checkout.card} aria-label="预约时间">
-      <div className={checkout.row}>
-        <span className={checkout.label}>预约时间</span>
-        <span className={`${checkout.value} ${enabledChosen ? '' : checkout.warning}`}>{timeText}</span>
-      </div>
+    <CheckoutCard aria-label="预约时间">
+      <CheckoutRow label="预约时间" valueClassName={enabledChosen ? undefined : styles.warning}>
+        {timeText}
+      </CheckoutRow>
       {queryTime ? (
         slot &&
         slot.full !== queryTime && (
-          <p className={`${styles.adjusted} ${checkout.warning}`}>
+          <p className={`${styles.adjusted} ${styles.warning}`}>
             原预约时间已不可约，已自动调整为 {slot.label}
           </p>
         )
@@ -37,6 +36,6 @@ export function ConfirmSlotSection({ plan, slot, queryTime, onChoose }: ConfirmS
       ) : (
         <p className={styles.slotsLoading}>加载可约时间中...</p>
       )}
-    </section>
+    </CheckoutCard>
   );
 }

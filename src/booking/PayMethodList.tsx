@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { PayMethod } from '../api/orders';
-import { CHECKOUT_STYLES as checkout } from './checkoutStyles';
+import { CheckoutCardTitle } from './CheckoutLayout';
+import styles from './PayMethodList.module.css';
 import type { PayMethodChoice } from './payRules';
 
 export interface PayMethodListProps {
@@ -15,35 +16,35 @@ export interface PayMethodListProps {
 export function PayMethodList({ title, rows, value, onChange }: PayMethodListProps) {
   const group = useId();
   return (
-    <fieldset className={checkout.methods}>
-      <legend className={checkout.cardTitle}>{title}</legend>
+    <fieldset className={styles.methods}>
+      <CheckoutCardTitle as="legend">{title}</CheckoutCardTitle>
       {rows.map((row) => {
         const chosen = row.key === value;
         return (
-          <label key={row.key} className={`${checkout.method} ${row.disabled ? checkout.methodOff : ''}`}>
+          <label key={row.key} className={`${styles.method} ${row.disabled ? styles.methodOff : ''}`}>
             <input
               type="radio"
               name={group}
-              className={checkout.methodInput}
+              className={styles.methodInput}
               value={row.key}
               checked={chosen}
               disabled={row.disabled}
               onChange={() => onChange(row.key)}
             />
             {row.icon && (
-              <span className={checkout.methodIcon} aria-hidden="true">
+              <span className={styles.methodIcon} aria-hidden="true">
                 {row.icon}
               </span>
             )}
-            <span className={checkout.methodText}>
-              <span className={checkout.methodName}>{row.name}</span>
+            <span className={styles.methodText}>
+              <span className={styles.methodName}>{row.name}</span>
               {row.desc && (
-                <span className={`${checkout.methodDesc} ${row.disabled ? checkout.warning : ''}`}>
+                <span className={`${styles.methodDesc} ${row.disabled ? styles.warning : ''}`}>
                   {row.desc}
                 </span>
               )}
             </span>
-            <span className={`${checkout.radio} ${chosen ? checkout.radioOn : ''}`} aria-hidden="true" />
+            <span className={`${styles.radio} ${chosen ? styles.radioOn : ''}`} aria-hidden="true" />
           </label>
         );
       })}

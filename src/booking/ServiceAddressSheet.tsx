@@ -4,7 +4,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import styles from './BookingServicePage.module.css';
 import type { ServicePoint } from './bookingServiceRules';
-import { BOOKING_STYLES } from './bookingStyles';
+import { PickActions, PickHint, PickList, PickRow, PickRowSub, PickSheetBody } from './PickList';
 
 interface Props {
   open: boolean;
@@ -38,51 +38,41 @@ export function ServiceAddressSheet({
       showClose={false}
       maxHeight="70vh"
       footer={
-        <div className={BOOKING_STYLES.sheetActions}>
+        <PickActions>
           <Button block onClick={onAdd}>
             + 新增地址
           </Button>
           <Button block variant="plain" onClick={onClose}>
             取消
           </Button>
-        </div>
+        </PickActions>
       }
     >
-      <div className={BOOKING_STYLES.sheetBody}>
+      <PickSheetBody>
         {loading ? (
-          <p className={BOOKING_STYLES.sheetHint} role="status">
-            加载中...
-          </p>
+          <PickHint loading>加载中...</PickHint>
         ) : addresses.length === 0 ? (
-          <p className={BOOKING_STYLES.sheetHint}>暂无保存的地址</p>
+          <PickHint>暂无保存的地址</PickHint>
         ) : (
-          <ul className={BOOKING_STYLES.sheetList}>
+          <PickList>
             {addresses.map((a) => {
               const on = chosen !== null && String(chosen.id) === String(a.id);
               const km = point && a.lat && a.lng ? haversineKm(point.lat, point.lng, a.lat, a.lng) : null;
               return (
-                <li key={String(a.id)}>
-                  <button
-                    type="button"
-                    className={BOOKING_STYLES.sheetRow}
-                    aria-pressed={on}
-                    onClick={() => onPick(a)}
-                  >
-                    <span className={BOOKING_STYLES.sheetRowMain}>
-                      <span className={BOOKING_STYLES.sheetRowTitle}>{a.label || '其他'}</span>
-                      <span className={BOOKING_STYLES.sheetRowSub}>{a.detail}</span>
-                    </span>
-                    {km !== null && <span className={styles.addressKm}>{formatDistance(km)}</span>}
-                    <span className={BOOKING_STYLES.tick} aria-hidden="true">
-                      {on ? '✓' : ''}
-                    </span>
-                  </button>
-                </li>
+                <PickRow
+                  key={String(a.id)}
+                  title={a.label || '其他'}
+                  side={km !== null && <span className={styles.addressKm}>{formatDistance(km)}</span>}
+                  chosen={on}
+                  onPick={() => onPick(a)}
+                >
+                  <PickRowSub>{a.detail}</PickRowSub>
+                </PickRow>
               );
             })}
-          </ul>
+          </PickList>
         )}
-      </div>
+      </PickSheetBody>
     </BottomSheet>
   );
 }

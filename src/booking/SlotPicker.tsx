@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { TimeSlot } from '../travel/buildTimeSlots';
-import { BOOKING_STYLES as styles } from './bookingStyles';
+import styles from './SlotPicker.module.css';
 import { useKeepSlotInView } from './useKeepSlotInView';
 
 export interface SlotPickerProps {

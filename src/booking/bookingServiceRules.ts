@@ -15,12 +15,12 @@ import {
 } from '../catalogue/therapistFields';
 import { classifyDistance, formatDistance, haversineKm } from '../lib/distance';
 import type { FareRule } from '../lib/fareRules';
-import { formatFen, toAmount, yuanToFen } from '../lib/money';
-import { orderTotal } from '../lib/orderTotal';
+import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import { quoteTravelFee } from '../lib/travelFee';
 import type { LocationRecord } from '../location/storedLocation';
 import { buildTimeSlots, type TimeSlot } from '../travel/buildTimeSlots';
+import { sheetTotalFen } from './bookingSheetRules';
 
 /** The treatment as the page shows it. */
 export interface BookingService {
@@ -248,9 +248,7 @@ export function nextWindowOffset(offset: number, n: number): number {
 
 /** The total in fen: the price (yuan, 0 when it is no amount) plus the travel fee (yuan). */
 export function bookingTotalFen(price: unknown, travelFeeYuan: number): number {
-  const priceFen = yuanToFen(toAmount(price) ?? 0);
-  const travelFeeFen = yuanToFen(Number.isFinite(travelFeeYuan) ? travelFeeYuan : 0);
-  return orderTotal({ priceFen, quantity: 1, travelFeeFen }).grossFen;
+  return sheetTotalFen(price, 1, travelFeeYuan);
 }
 
 export type AddressCheck =

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { readWalletSummary } from '../account/sharedReaders';
 import { fetchService, fetchTherapist, type Therapist } from '../api/catalogue';
-import type { Id } from '../api/endpoint';
-import { type CityFaresResponse, fetchCityFares, fetchOrderNotice } from '../api/platform';
+import { type CityFaresResponse, fetchOrderNotice } from '../api/platform';
+import { useApi } from '../api/useApi';
+import { useCityFares } from '../api/useCityFares';
 import { fetchWallet } from '../api/wallet';
 import { isRecord } from '../lib/storage';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { getUserLocation } from '../location/getUserLocation';
 import { type LocationRecord, loadStoredLocation } from '../location/storedLocation';
 import {
@@ -24,115 +24,50 @@ export function storedPosition(): LocationRecord | null {
 
 /** The service being booked: loading while asked, unselected without an id or an answer. */
 export function useConfirmService(serviceId: string | null | undefined): ConfirmService {
-  const beginService = useLatestRequest(serviceId);
-  const [service, setService] = useState<ConfirmService>(() =>
-    serviceId ? LOADING_SERVICE : UNSELECTED_SERVICE,
-  );
-  useEffect(() => {
-    const id = serviceId;
-    if (!id) {
-      setService(UNSELECTED_SERVICE);
-      return;
-    }
-    const current = beginService();
-    setService(LOADING_SERVICE);
-    fetchService(id).then(
-      (answer: unknown) => {
-        if (current()) setService(isRecord(answer) ? readConfirmService(answer) : UNSELECTED_SERVICE);
-      },
-      () => {
-        if (current()) setService(UNSELECTED_SERVICE);
-      },
-    );
-  }, [serviceId, beginService]);
-  return service;
+  const { data, error } = useApi(fetchService, serviceId ? [serviceId] : null);
+  return useMemo(() => {
+    if (!serviceId) return UNSELECTED_SERVICE;
+    if (data !== undefined) return isRecord(data) ? readConfirmService(data) : UNSELECTED_SERVICE;
+    return error !== undefined ? UNSELECTED_SERVICE : LOADING_SERVICE;
+  }, [serviceId, data, error]);
 }
 
-/** The chosen therapist, null until known. */
+/**
+ * The chosen therapist, null until known. Without one there is no plan, and submitting stops at the slot
+ * check.
+ */
 export function useConfirmTherapist(therapistId: string | null | undefined): Therapist | null {
-  const beginTherapist = useLatestRequest(therapistId);
-  const [therapist, setTherapist] = useState<Therapist | null>(null);
-  useEffect(() => {
-    const id = therapistId;
-    setTherapist(null);
-    if (!id) return;
-    const current = beginTherapist();
-    fetchTherapist(id).then(
-      (answer: unknown) => {
-        if (current() && isRecord(answer)) setTherapist(answer as Therapist);
-      },
-      () => {
-        // Without a therapist there is no plan, and submitting stops at the slot check.
-      },
-    );
-  }, [therapistId, beginTherapist]);
-  return therapist;
+  const { data } = useApi(fetchTherapist, therapistId ? [therapistId] : null);
+  return therapistId && isRecord(data) ? data : null;
 }
 
-/** Asked once per visit: the customer's position, the city fares and the order notice. */
+/** The customer's position (the stored one until a fix comes), the city fares and the order notice. */
 export function useConfirmBackdrop(): {
   location: LocationRecord | null;
   fares: CityFaresResponse | null;
   notice: string;
 } {
-  const beginOnce = useLatestRequest();
-  const [location, setLocation] = useState<LocationRecord | null>(storedPosition);
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
-  const [notice, setNotice] = useState('');
-  useEffect(() => {
-    const current = beginOnce();
-    getUserLocation().then(
-      (found) => {
-        if (current() && pointOf(found)) setLocation(found);
-      },
-      () => {
-        // The stored position, if any, stays.
-      },
-    );
-    fetchCityFares().then(
-      (answer) => {
-        if (current() && isRecord(answer)) setFares(answer);
-      },
-      () => {
-        // The built-in fare rule applies.
-      },
-    );
-    fetchOrderNotice().then(
-      (answer) => {
-        if (current()) setNotice(typeof answer?.content === 'string' ? answer.content : '');
-      },
-      () => {
-        // The built-in notice stands in.
-      },
-    );
-  }, [beginOnce]);
-  return { location, fares, notice };
+  const located = useApi(getUserLocation, []);
+  const stored = useMemo(storedPosition, []);
+  const fares = useCityFares();
+  const { data: answer } = useApi(fetchOrderNotice, []);
+  const found = located.data;
+  return {
+    location: pointOf(found) ? (found ?? null) : stored,
+    fares,
+    notice: typeof answer?.content === 'string' ? answer.content : '',
+  };
 }
 
 /** The signed-in customer's balance (null while unknown) and recharge discount (100 for none). */
-export function useConfirmWallet(userId: Id | null): {
+export function useConfirmWallet(userId: string | null): {
   balance: number | null;
   rechargeDiscount: number;
 } {
-  const beginWallet = useLatestRequest(userId);
-  const [rechargeDiscount, setRechargeDiscount] = useState(100);
-  const [balance, setBalance] = useState<number | null>(null);
-  useEffect(() => {
-    setBalance(null);
-    setRechargeDiscount(100);
-    if (userId === null) return;
-    const current = beginWallet();
-    fetchWallet(userId).then(
-      (answer) => {
-        if (!current()) return;
-        const wallet = readWalletSummary(answer);
-        setBalance(wallet.balance);
-        setRechargeDiscount(wallet.recharge_discount);
-      },
-      () => {
-        // No balance method and no discount.
-      },
-    );
-  }, [userId, beginWallet]);
-  return { balance, rechargeDiscount };
+  const { data } = useApi(fetchWallet, userId === null ? null : [userId]);
+  return useMemo(() => {
+    if (userId === null || data === undefined) return { balance: null, rechargeDiscount: 100 };
+    const wallet = readWalletSummary(data);
+    return { balance: wallet.balance, rechargeDiscount: wallet.recharge_discount };
+  }, [userId, data]);
 }

@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { LocationProvider, useLocationCtx } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -53,25 +54,27 @@ function Controls() {
 
 function renderHome(entry: string | { pathname: string; state: unknown } = '/home') {
   return render(
-    <MemoryRouter initialEntries={[entry]}>
-      <AuthProvider>
-        <LocationProvider>
-          <Routes>
-            <Route
-              path="/home"
-              element={
-                <>
-                  <HomePage />
-                  <Controls />
-                </>
-              }
-            />
-            <Route path="*" element={null} />
-          </Routes>
-          <Where />
-        </LocationProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[entry]}>
+        <AuthProvider>
+          <LocationProvider>
+            <Routes>
+              <Route
+                path="/home"
+                element={
+                  <>
+                    <HomePage />
+                    <Controls />
+                  </>
+                }
+              />
+              <Route path="*" element={null} />
+            </Routes>
+            <Where />
+          </LocationProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -451,6 +454,21 @@ describe('HomePage signed out and on faults', () => {
     fail = false;
     await userEvent.click(within(error).getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(cards()).toHaveLength(4));
+  });
+
+  it('asks for the therapists, then the treatments, then the banners, and once per city', async () => {
+    const sent: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const { pathname } = new URL(request.url);
+      if (['/api/therapists', '/api/services', '/api/banners'].includes(pathname)) sent.push(pathname);
+    });
+    storeLocation();
+    renderHome();
+    await screen.findByRole('region', { name: '活动' });
+    await waitFor(() => expect(sent).toEqual(['/api/therapists', '/api/services', '/api/banners']));
+    await userEvent.click(screen.getByRole('button', { name: '去北京' }));
+    await waitFor(() => expect(sent.filter((p) => p === '/api/therapists')).toHaveLength(2));
+    server.events.removeAllListeners();
   });
 
   it('keeps the built-in treatments when the catalogue fails, and shows the banners', async () => {

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { Banner } from '../api/catalogue';
-import { type CityFaresResponse, fetchCityFares } from '../api/platform';
+import { fetchBanners, fetchTherapists } from '../api/catalogue';
+import { useApi } from '../api/useApi';
+import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
 import {
   type BookingSheetRequest,
@@ -11,22 +12,21 @@ import {
 } from '../booking/LazyBookingSheet';
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
 import { resolveFareRule } from '../lib/fareRules';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { openInNewWindow } from '../platform/externalLink';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { Icon } from '../ui/Icon';
-import { Skeleton } from '../ui/Skeleton';
+import { LoadState } from '../ui/LoadState';
 import { BannerCarousel } from './BannerCarousel';
 import type { BannerTarget } from './carouselRules';
 import { FeaturedServices } from './FeaturedServices';
 import { HomeFilterBar } from './HomeFilterBar';
 import styles from './HomePage.module.css';
+import { homeBannersOf, homeServicesOf, homeTherapistsOf } from './homeAnswers';
 import { FreeRideIcon, NewStarIcon } from './homeIcons';
 import {
   buildHomeGreeting,
+  buildTherapistsQuery,
   crossCityText,
   DEFAULT_HOME_FILTERS,
   filterHomeTherapists,
@@ -40,16 +40,14 @@ import {
   pickNewTherapists,
   shouldLoadMore,
 } from './homeRules';
-import { loadHomeData } from './loadHomeData';
-import type { ServiceModel } from './normalizeService';
+import { loadServices } from './loadServices';
 import { SAMPLE_SERVICES } from './sampleServices';
 import { TherapistAvatarStrip } from './TherapistAvatarStrip';
-import { THERAPIST_CARD_STYLES, TherapistCard } from './TherapistCard';
+import { TherapistCard, TherapistCardStandIn } from './TherapistCard';
 import type { TherapistCardModel } from './therapistCardModel';
 import { therapistDetailPath, therapistListPath } from './therapistPaths';
 import { useFavoriteToggle } from './useFavoriteToggle';
-
-export const HOME_PAGE_STYLES = styles;
+import { useShownLikes } from './useShownLikes';
 
 // The sheet (with the treatment detail and its HTML sanitiser) and the city tables are only needed after a
 // tap: they stay out of the first screen and are fetched once the page has settled.
@@ -57,7 +55,7 @@ const loadCityPicker = () => import('../location/CityPickerPanel');
 const CityPickerPanel = lazy(async () => ({ default: (await loadCityPicker()).CityPickerPanel }));
 const PREFETCH_AFTER_MS = 1200;
 
-type ListStatus = 'loading' | 'ready' | 'error';
+const NO_CARDS: readonly TherapistCardModel[] = [];
 
 /** /home: banners, city and greeting, the treatments, the two avatar strips and the certified therapists. */
 export function HomePage() {
@@ -72,63 +70,47 @@ export function HomePage() {
   const startLoc = useRef(loc);
   startLoc.current = loc;
 
-  const [therapists, setTherapists] = useState<TherapistCardModel[]>([]);
-  // Bumped by each loaded list (not by a new likes count), so that paging starts again only then.
-  const [listVersion, setListVersion] = useState(0);
-  const [status, setStatus] = useState<ListStatus>('loading');
-  const [services, setServices] = useState<readonly ServiceModel[]>(SAMPLE_SERVICES);
-  const [banners, setBanners] = useState<readonly Banner[]>([]);
-  const [reload, setReload] = useState(0);
-  const begin = useLatestRequest(city);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new city or a retry starts the chain
+  // The list asks with the user and the location of the moment the city was set; only a new city asks again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new city starts a load
+  const query = useMemo(() => buildTherapistsQuery(startUser.current, startLoc.current), [city]);
+  const therapistLoad = useApi(fetchTherapists, [query]);
+  // The cards read the position the list was asked with.
+  const loaded = useMemo(
+    () =>
+      therapistLoad.data === undefined
+        ? undefined
+        : homeTherapistsOf(therapistLoad.data, startLoc.current, Date.now()),
+    [therapistLoad.data],
+  );
+  const listSettled = loaded !== undefined || therapistLoad.error !== undefined;
+  // The treatments, then the banners, each after the answer before.
+  const serviceLoad = useApi(loadServices, listSettled ? [] : null, {
+    onError: (error) => console.warn('[首页] 服务加载失败:', error),
+  });
+  const servicesSettled = serviceLoad.data !== undefined || serviceLoad.error !== undefined;
+  const bannerLoad = useApi(fetchBanners, servicesSettled ? ['home'] : null);
   useEffect(() => {
-    const current = begin();
-    // The previous city's cards go at once: they are never shown as this city's.
-    setTherapists([]);
-    setStatus('loading');
-    void loadHomeData({ user: startUser.current, loc: startLoc.current }, current, {
-      therapists: (list) => {
-        setTherapists(list);
-        setListVersion((v) => v + 1);
-        setStatus('ready');
-      },
-      therapistsFailed: () => setStatus('error'),
-      services: setServices,
-      banners: setBanners,
-    });
-  }, [city, reload, begin]);
+    if (serviceLoad.data !== undefined) console.debug('[首页] 服务接口返回:', serviceLoad.data);
+  }, [serviceLoad.data]);
+  const services = serviceLoad.data === undefined ? SAMPLE_SERVICES : homeServicesOf(serviceLoad.data);
+  const banners = useMemo(() => homeBannersOf(bannerLoad.data) ?? [], [bannerLoad.data]);
+  const cityFares = useCityFares();
+  const fareConfig = useMemo(() => (cityFares ? resolveFareRule(cityFares, city) : null), [cityFares, city]);
 
-  const [fares, setFares] = useState<CityFaresResponse | null>(null);
-  const beginFares = useLatestRequest();
-  useEffect(() => {
-    const current = beginFares();
-    fetchCityFares().then(
-      (answer) => {
-        if (current()) setFares(answer ?? null);
-      },
-      () => {
-        // The cards use the built-in rule.
-      },
-    );
-  }, [beginFares]);
-  const fareConfig = useMemo(() => (fares ? resolveFareRule(fares, city) : null), [fares, city]);
-
-  const adjustLikes = useCallback((id: string, update: (likes: number) => number) => {
-    setTherapists((list) => list.map((t) => (String(t.id) === id ? { ...t, likes: update(t.likes) } : t)));
-  }, []);
+  const [therapists, adjustLikes] = useShownLikes(loaded ?? NO_CARDS);
   const favorites = useFavoriteToggle(adjustLikes);
 
   const [filters, setFilters] = useState<HomeFilters>(DEFAULT_HOME_FILTERS);
   const [openFilter, setOpenFilter] = useState<HomeFilterKey | null>(null);
   const filtered = useMemo(() => filterHomeTherapists(therapists, filters), [therapists, filters]);
 
-  const pagingKey = `${listVersion}|${filters.gender}|${filters.rating}|${filters.distance}`;
-  const [paging, setPaging] = useState({ key: pagingKey, visible: HOME_PAGE_SIZE });
+  // Paging starts again with each loaded list (not with a new likes count) and each new choice of filters.
+  const pagingKey = `${filters.gender}|${filters.rating}|${filters.distance}`;
+  const [paging, setPaging] = useState({ list: loaded, key: pagingKey, visible: HOME_PAGE_SIZE });
   let visible = paging.visible;
-  if (paging.key !== pagingKey) {
+  if (paging.key !== pagingKey || paging.list !== loaded) {
     visible = HOME_PAGE_SIZE;
-    setPaging({ key: pagingKey, visible });
+    setPaging({ list: loaded, key: pagingKey, visible });
   }
   const hasHidden = visible < filtered.length;
   const lastLoad = useRef<number | null>(null);
@@ -169,7 +151,7 @@ export function HomePage() {
   const [farAway, setFarAway] = useState<TherapistCardModel | null>(null);
   const [cityOpen, setCityOpen] = useState(false);
 
-  useReopenBookingSheet(status === 'ready' ? therapists : null, (therapist, request) =>
+  useReopenBookingSheet(loaded ? therapists : null, (therapist, request) =>
     setSheet(reopenedSheetRequest(therapist, request)),
   );
 
@@ -194,7 +176,7 @@ export function HomePage() {
   const greeting = buildHomeGreeting(user);
   const footer = listFooter(visible, filtered.length);
   const far = farAway ? crossCityText(loc, farAway) : null;
-  const loadingList = status === 'loading' && therapists.length === 0;
+  const loadingList = !listSettled;
 
   return (
     <main className={styles.page}>
@@ -271,38 +253,40 @@ export function HomePage() {
           </button>
         </div>
 
-        {loadingList ? (
-          <ul className={styles.list} aria-busy="true">
-            {Array.from({ length: HOME_PAGE_SIZE }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
-              <li key={i} className={THERAPIST_CARD_STYLES.card}>
-                <Skeleton shape="avatar" size="0.64rem" />
-                <Skeleton lines={3} className={styles.skeletonText} />
-              </li>
-            ))}
-          </ul>
-        ) : status === 'error' && therapists.length === 0 ? (
-          <ErrorState text="理疗师加载失败" onRetry={() => setReload((n) => n + 1)} />
-        ) : filtered.length === 0 ? (
-          <EmptyState text="暂无在线理疗师，敬请期待" />
-        ) : (
-          <ul className={styles.list}>
-            {filtered.slice(0, visible).map((t) => (
-              <li key={String(t.id)}>
-                <TherapistCard
-                  therapist={t}
-                  isFavorited={favorites.isFavorite(t.id)}
-                  serviceLoc={loc}
-                  fareConfig={fareConfig}
-                  onCardClick={() => navigate(therapistDetailPath(t.id))}
-                  onComment={() => navigate(therapistDetailPath(t.id, 'reviews'))}
-                  onFavorite={() => heart(t)}
-                  onBook={() => book(t)}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
+        <LoadState
+          load={{ data: loaded ? filtered : undefined, error: listSettled && !loaded ? true : undefined }}
+          onRetry={() => therapistLoad.mutate()}
+          errorText="理疗师加载失败"
+          isEmpty={(list) => list.length === 0}
+          empty="暂无在线理疗师，敬请期待"
+          loading={
+            <ul className={styles.list} aria-busy="true">
+              {Array.from({ length: HOME_PAGE_SIZE }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
+                <TherapistCardStandIn key={i} />
+              ))}
+            </ul>
+          }
+        >
+          {(list) => (
+            <ul className={styles.list}>
+              {list.slice(0, visible).map((t) => (
+                <li key={String(t.id)}>
+                  <TherapistCard
+                    therapist={t}
+                    isFavorited={favorites.isFavorite(t.id)}
+                    serviceLoc={loc}
+                    fareConfig={fareConfig}
+                    onCardClick={() => navigate(therapistDetailPath(t.id))}
+                    onComment={() => navigate(therapistDetailPath(t.id, 'reviews'))}
+                    onFavorite={() => heart(t)}
+                    onBook={() => book(t)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadState>
         {footer === 'more' && (
           <button type="button" className={styles.listFooter} onClick={showMore}>
             上拉加载更多

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { LocationProvider } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -19,16 +20,18 @@ function Where() {
 
 function renderSearch() {
   return render(
-    <MemoryRouter initialEntries={['/home', '/search']} initialIndex={1}>
-      <AuthProvider>
-        <LocationProvider>
-          <Routes>
-            <Route path="/search" element={<SearchPage />} />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </LocationProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={['/home', '/search']} initialIndex={1}>
+        <AuthProvider>
+          <LocationProvider>
+            <Routes>
+              <Route path="/search" element={<SearchPage />} />
+              <Route path="*" element={<Where />} />
+            </Routes>
+          </LocationProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

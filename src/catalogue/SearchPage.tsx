@@ -1,8 +1,8 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchTherapists, type Therapist } from '../api/catalogue';
+import { useApi } from '../api/useApi';
 import { isRecord } from '../lib/storage';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
@@ -30,6 +30,8 @@ import { formatOrderCountBadge } from './therapistCardRules';
 import { isAvatarPicture } from './therapistDetailRules';
 import { therapistDetailPath } from './therapistPaths';
 
+const NO_SERVICES: readonly ServiceModel[] = [];
+
 /** /search: treatments and therapists by a text, with hot keywords and the last ten searches. */
 export function SearchPage() {
   const navigate = useNavigate();
@@ -38,35 +40,21 @@ export function SearchPage() {
   const [text, setText] = useState('');
   const [history, setHistory] = useState<string[]>(readSearchHistory);
   const [results, setResults] = useState<SearchResults | null>(null);
-  const [services, setServices] = useState<ServiceModel[]>([]);
-  const [therapists, setTherapists] = useState<SearchTherapistItem[]>([]);
-  const begin = useLatestRequest();
+  // The loads fail silently: a list that did not come finds nothing.
+  const serviceLoad = useApi(loadServices, []);
+  const therapistLoad = useApi(fetchTherapists, []);
+  const services = serviceLoad.data ?? NO_SERVICES;
+  const therapists = useMemo(
+    (): SearchTherapistItem[] =>
+      Array.isArray(therapistLoad.data)
+        ? therapistLoad.data.filter(isRecord).map((t) => toSearchTherapistItem(t as Therapist))
+        : [],
+    [therapistLoad.data],
+  );
 
   useEffect(() => {
     input.current?.focus();
-    const current = begin();
-    loadServices().then(
-      (list) => {
-        if (current()) setServices(list);
-      },
-      () => {
-        // Searches find no treatments.
-      },
-    );
-    fetchTherapists().then(
-      (answer) => {
-        if (!current()) return;
-        setTherapists(
-          Array.isArray(answer)
-            ? answer.filter(isRecord).map((t) => toSearchTherapistItem(t as Therapist))
-            : [],
-        );
-      },
-      () => {
-        // Searches find no therapists.
-      },
-    );
-  }, [begin]);
+  }, []);
 
   const search = (value: string) => {
     const query = value.trim();

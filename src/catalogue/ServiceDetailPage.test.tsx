@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { fetchService } from '../api/catalogue';
-import { fetchOrderNotice } from '../api/platform';
+import { fetchOrderNotice, type OrderNotice } from '../api/platform';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { expectConsoleWarning } from '../test/consoleGuard';
 import { startLocalBackend } from '../test/localBackend';
@@ -38,22 +39,24 @@ function Steer() {
 
 function renderDetail(id: string | number) {
   return render(
-    <MemoryRouter initialEntries={[`/home/service/${id}`]}>
-      <AuthProvider>
-        <Routes>
-          <Route
-            path="/home/service/:id"
-            element={
-              <>
-                <Steer />
-                <ServiceDetailPage />
-              </>
-            }
-          />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[`/home/service/${id}`]}>
+        <AuthProvider>
+          <Routes>
+            <Route
+              path="/home/service/:id"
+              element={
+                <>
+                  <Steer />
+                  <ServiceDetailPage />
+                </>
+              }
+            />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -259,16 +262,20 @@ describe('ServiceDetailPage', () => {
     expect(tab('禁忌说明')).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('asks for the notice again for the next treatment', async () => {
+  it('shows the notice on the next treatment when the answer comes after the customer moved on', async () => {
     answer({ id: 5, name: '足疗' });
-    // The first answer is still on its way when the customer moves on.
-    notice.mockReturnValueOnce(new Promise(() => {})).mockResolvedValue({ content: '<h4>新须知</h4>' });
+    let answerLate: (value: OrderNotice) => void = () => {};
+    notice.mockReturnValueOnce(
+      new Promise<OrderNotice>((resolve) => {
+        answerLate = resolve;
+      }),
+    );
     renderDetail(4);
     await screen.findByRole('heading', { name: '足疗' });
     act(() => go('/home/service/5'));
     await screen.findByRole('heading', { name: '足疗' });
     await userEvent.click(tab('下单须知'));
+    await act(async () => answerLate({ content: '<h4>新须知</h4>' }));
     expect(await within(panel()).findByRole('heading', { name: '新须知' })).toBeInTheDocument();
-    expect(notice).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { ApiError } from '../api/ApiError';
 import type { Service } from '../api/catalogue';
 import { fetchService } from '../api/catalogue';
 import { DEFAULT_ORDER_NOTICE_HTML, fetchOrderNotice } from '../api/platform';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
-import { ErrorState } from '../ui/ErrorState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { RichText } from '../ui/RichText';
 import { Tabs } from '../ui/Tabs';
@@ -27,12 +27,6 @@ import { formatDurationText, formatServicePrice, formatSoldLabel } from './servi
 import { serviceBookingPath } from './servicePaths';
 import text from './serviceText.module.css';
 
-type Load =
-  | { state: 'loading' }
-  | { state: 'shown'; model: ServiceDetailModel }
-  | { state: 'missing' }
-  | { state: 'failed' };
-
 function isServiceAnswer(answer: unknown): answer is Service {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
   const { id, name } = answer as Service;
@@ -44,76 +38,53 @@ function isMissing(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 400 || error.status === 404);
 }
 
+function logFailure(error: unknown): void {
+  if (!isMissing(error)) console.warn('[项目详情] 加载失败:', error);
+}
+
 /** One treatment in full, loaded by the id in the path, with its own way into booking. */
 export function ServiceDetailPage() {
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const { isLoggedIn } = useAuth();
-  const beginService = useLatestRequest(id);
-  const beginNotice = useLatestRequest(id);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [notice, setNotice] = useState('');
+  const serviceLoad = useApi(fetchService, [id], { onError: logFailure });
+  const noticeLoad = useApi(fetchOrderNotice, []);
+  const notice = typeof noticeLoad.data?.content === 'string' ? noticeLoad.data.content : '';
   // Kept when the id changes, so the next treatment opens on the same tab.
   const [tab, setTab] = useState<ServiceDetailTab>('detail');
-
-  const loadService = useCallback(() => {
-    const current = beginService();
-    setLoad({ state: 'loading' });
-    return fetchService(id).then(
-      (answer: unknown) => {
-        if (!current()) return;
-        setLoad(
-          isServiceAnswer(answer)
-            ? { state: 'shown', model: normalizeServiceDetail(answer) }
-            : { state: 'missing' },
-        );
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        if (isMissing(error)) return setLoad({ state: 'missing' });
-        console.warn('[项目详情] 加载失败:', error);
-        setLoad({ state: 'failed' });
-      },
-    );
-  }, [id, beginService]);
-
-  useEffect(() => {
-    void loadService();
-  }, [loadService]);
-
-  // Asked again for every treatment, as a change of id drops the answer still on its way.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the id is the trigger itself
-  useEffect(() => {
-    const current = beginNotice();
-    fetchOrderNotice().then(
-      (answer) => {
-        if (current()) setNotice(typeof answer?.content === 'string' ? answer.content : '');
-      },
-      () => {
-        // The built-in notice stands in.
-      },
-    );
-  }, [id, beginNotice]);
+  // null: there is no such treatment.
+  const found = useMemo((): ServiceDetailModel | null | undefined => {
+    if (serviceLoad.data !== undefined)
+      return isServiceAnswer(serviceLoad.data) ? normalizeServiceDetail(serviceLoad.data) : null;
+    return isMissing(serviceLoad.error) ? null : undefined;
+  }, [serviceLoad.data, serviceLoad.error]);
 
   return (
     <main className={styles.page}>
       <NavBar title="项目详情" />
-      {load.state === 'loading' && (
-        <p className={styles.hint} role="status">
-          加载中...
-        </p>
-      )}
-      {load.state === 'missing' && <p className={styles.hint}>项目不存在</p>}
-      {load.state === 'failed' && <ErrorState onRetry={loadService} />}
-      {load.state === 'shown' && (
-        <ServiceDetail
-          model={load.model}
-          notice={notice}
-          tab={tab}
-          onTab={setTab}
-          onBook={() => navigate(isLoggedIn ? serviceBookingPath(load.model.id, 'service-detail') : '/login')}
-        />
-      )}
+      <LoadState
+        load={{ data: found, error: found === undefined ? serviceLoad.error : undefined }}
+        onRetry={() => serviceLoad.mutate()}
+        isEmpty={(model) => model === null}
+        empty={<p className={styles.hint}>项目不存在</p>}
+        loading={
+          <p className={styles.hint} role="status">
+            加载中...
+          </p>
+        }
+      >
+        {(model) =>
+          model && (
+            <ServiceDetail
+              model={model}
+              notice={notice}
+              tab={tab}
+              onTab={setTab}
+              onBook={() => navigate(isLoggedIn ? serviceBookingPath(model.id, 'service-detail') : '/login')}
+            />
+          )
+        }
+      </LoadState>
     </main>
   );
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { Service } from '../api/catalogue';
 import { fetchOrderNotice, type OrderNotice } from '../api/platform';
+import { DataProvider } from '../api/useApi';
 import { normalizeService } from './normalizeService';
 import { ServiceDetailSheet, type ServiceSheetFields } from './ServiceDetailSheet';
 import { SAMPLE_SERVICES } from './sampleServices';
@@ -32,7 +33,11 @@ function Opener({ service }: { service: ServiceSheetFields | null }) {
 }
 
 async function openSheet(service: ServiceSheetFields | null) {
-  render(<Opener service={service} />);
+  render(
+    <DataProvider>
+      <Opener service={service} />
+    </DataProvider>,
+  );
   await userEvent.click(screen.getByRole('button', { name: '查看详情' }));
   return screen.queryByRole('dialog', { name: '项目详情' });
 }
@@ -42,7 +47,11 @@ const section = (sheet: HTMLElement, heading: string) =>
 
 describe('ServiceDetailSheet', () => {
   it('shows nothing while hidden or without a service', async () => {
-    render(<ServiceDetailSheet service={SAMPLE_SERVICES[0]} visible={false} onClose={() => {}} />);
+    render(
+      <DataProvider>
+        <ServiceDetailSheet service={SAMPLE_SERVICES[0]} visible={false} onClose={() => {}} />
+      </DataProvider>,
+    );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await openSheet(null)).toBeNull();
   });
@@ -165,22 +174,23 @@ describe('ServiceDetailSheet', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('asks for the notice on each opening and drops an answer that arrives after it closed', async () => {
+  it('shows on the next opening a notice that arrived while the sheet was closed', async () => {
     let answerLate: (value: OrderNotice) => void = () => {};
     const late = new Promise<OrderNotice>((resolve) => {
       answerLate = resolve;
     });
     notice.mockReturnValueOnce(late).mockRejectedValue(new Error('offline'));
     const sheet = (await openSheet(SAMPLE_SERVICES[0])) as HTMLElement;
+    expect(
+      within(section(sheet, '下单须知')).getByRole('heading', { name: '禁止违反行为提示' }),
+    ).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
 
     await act(async () => answerLate({ content: '<h4>迟到的须知</h4>' }));
     await userEvent.click(screen.getByRole('button', { name: '查看详情' }));
-    expect(notice).toHaveBeenCalledTimes(2);
     const reopened = screen.getByRole('dialog', { name: '项目详情' });
-    expect(within(reopened).queryByText('迟到的须知')).not.toBeInTheDocument();
     expect(
-      within(section(reopened, '下单须知')).getByRole('heading', { name: '禁止违反行为提示' }),
+      within(section(reopened, '下单须知')).getByRole('heading', { name: '迟到的须知' }),
     ).toBeInTheDocument();
   });
 

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { resolveMediaUrl } from '../api/media';
 import { DEFAULT_ORDER_NOTICE_HTML, fetchOrderNotice } from '../api/platform';
-import { useLatestRequest } from '../lib/useLatestRequest';
+import { useApi } from '../api/useApi';
 import { BottomSheet } from '../ui/BottomSheet';
 import { RichText } from '../ui/RichText';
 import styles from './ServiceDetailSheet.module.css';
@@ -47,9 +46,8 @@ export interface ServiceSheetFields {
  * Props of `ServiceDetailSheet`:
  * - `service`: the treatment its opener already holds (nothing is loaded for it); without one the sheet
  *   shows nothing.
- * - `visible`: the sheet is shown while true. Each opening asks for the platform's order notice again (the
- *   API module answers from memory after the first time); an answer that arrives after the sheet closed is
- *   dropped, and the built-in notice stands in while there is none.
+ * - `visible`: the sheet is shown while true. Each opening reads the platform's order notice (one cached
+ *   answer for every reader); the built-in notice stands in while there is none.
  * - `onClose`: called on ✕, a tap on the mask or Escape; the opener then sets `visible` false.
  */
 export interface ServiceDetailSheetProps {
@@ -64,22 +62,9 @@ function asText(value: unknown): string {
 
 /** A treatment in full in a bottom sheet titled "项目详情": picture, price, length, texts and the rules. */
 export function ServiceDetailSheet({ service, visible, onClose }: ServiceDetailSheetProps) {
-  const begin = useLatestRequest(visible);
-  // Kept between openings of the same sheet.
-  const [notice, setNotice] = useState('');
-
-  useEffect(() => {
-    if (!visible) return;
-    const current = begin();
-    fetchOrderNotice().then(
-      (answer) => {
-        if (current() && typeof answer?.content === 'string' && answer.content) setNotice(answer.content);
-      },
-      () => {
-        // The built-in notice stands in.
-      },
-    );
-  }, [visible, begin]);
+  // Asked at each opening; the last notice stays in the cache between openings.
+  const { data } = useApi(fetchOrderNotice, visible ? [] : null);
+  const notice = typeof data?.content === 'string' ? data.content : '';
 
   return (
     <BottomSheet

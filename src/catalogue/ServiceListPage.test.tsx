@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { expectConsoleWarning } from '../test/consoleGuard';
 import { startLocalBackend } from '../test/localBackend';
@@ -16,14 +17,16 @@ function Where() {
 
 function renderList() {
   return render(
-    <MemoryRouter initialEntries={['/home/services']}>
-      <AuthProvider>
-        <Routes>
-          <Route path="/home/services" element={<ServiceListPage />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={['/home/services']}>
+        <AuthProvider>
+          <Routes>
+            <Route path="/home/services" element={<ServiceListPage />} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
+import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { Button } from '../ui/Button';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { Tabs } from '../ui/Tabs';
 import { loadServices } from './loadServices';
@@ -19,37 +20,19 @@ import {
 } from './serviceListRules';
 import { serviceBookingPath, serviceDetailPath } from './servicePaths';
 
-export const SERVICE_LIST_STYLES = styles;
+const logFailure = (error: unknown) => console.warn('[服务列表页] 加载失败:', error);
 
 /** The whole treatment catalogue by audience, leading to a treatment's detail or to booking it. */
 export function ServiceListPage() {
   const navigate = useNavigate();
   const { isLoggedIn } = useAuth();
-  const begin = useLatestRequest();
-  const [services, setServices] = useState<ServiceModel[]>([]);
-  const [loading, setLoading] = useState(true);
+  const load = useApi(loadServices, [], { onError: logFailure });
   const [audience, setAudience] = useState<ServiceAudience>('all');
-
+  // The customer still gets a catalogue to browse after a failure: the built-in one.
+  const services = load.data ?? (load.error !== undefined ? SAMPLE_SERVICES : undefined);
   useEffect(() => {
-    const current = begin();
-    loadServices().then(
-      (list) => {
-        if (!current()) return;
-        console.debug('[服务列表页] 最终使用:', list);
-        setServices(list);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        // The customer still gets a catalogue to browse: the built-in one.
-        console.warn('[服务列表页] 加载失败:', error);
-        setServices([...SAMPLE_SERVICES]);
-        setLoading(false);
-      },
-    );
-  }, [begin]);
-
-  const shown = servicesForAudience(services, audience);
+    if (load.data !== undefined) console.debug('[服务列表页] 最终使用:', load.data);
+  }, [load.data]);
 
   const book = (service: ServiceModel) => {
     navigate(isLoggedIn ? serviceBookingPath(service.id, 'service-list') : '/login');
@@ -65,45 +48,51 @@ export function ServiceListPage() {
         ariaLabel="服务对象"
         className={styles.tabs}
       />
-      {loading ? (
-        <p className={styles.hint} role="status">
-          加载中...
-        </p>
-      ) : shown.length === 0 ? (
-        <p className={styles.hint}>暂无服务项目</p>
-      ) : (
-        <ul className={styles.list}>
-          {shown.map((service) => (
-            <li key={service.id} className={styles.card}>
-              <div className={styles.picture}>
-                {service.image ? (
-                  <img src={service.image} alt={service.name} className={styles.image} />
-                ) : (
-                  <ServiceIcon icon={service.icon} size={40} />
-                )}
-              </div>
-              <div className={styles.body}>
-                <h2 className={styles.name}>
-                  {/* The link covers the whole card; the booking button sits above it. */}
-                  <Link to={serviceDetailPath(service.id)} className={styles.cardLink}>
-                    {service.name}
-                  </Link>
-                  {service.tag && <span className={styles.tag}>{service.tag}</span>}
-                </h2>
-                {service.desc && <p className={styles.desc}>{service.desc}</p>}
-                <p className={styles.meta}>{serviceListMeta(service)}</p>
-              </div>
-              <div className={styles.side}>
-                <span className={styles.price}>¥{formatServicePrice(service.price)}</span>
-                <s className={styles.original}>¥{formatServicePrice(service.originalPrice)}</s>
-                <Button size="small" className={styles.book} onClick={() => book(service)}>
-                  立即预约
-                </Button>
-              </div>
-            </li>
-          ))}
-        </ul>
-      )}
+      <LoadState
+        load={{ data: services && servicesForAudience(services, audience) }}
+        onRetry={() => load.mutate()}
+        isEmpty={(shown) => shown.length === 0}
+        empty={<p className={styles.hint}>暂无服务项目</p>}
+        loading={
+          <p className={styles.hint} role="status">
+            加载中...
+          </p>
+        }
+      >
+        {(shown) => (
+          <ul className={styles.list}>
+            {shown.map((service) => (
+              <li key={service.id} className={styles.card}>
+                <div className={styles.picture}>
+                  {service.image ? (
+                    <img src={service.image} alt={service.name} className={styles.image} />
+                  ) : (
+                    <ServiceIcon icon={service.icon} size={40} />
+                  )}
+                </div>
+                <div className={styles.body}>
+                  <h2 className={styles.name}>
+                    {/* The link covers the whole card; the booking button sits above it. */}
+                    <Link to={serviceDetailPath(service.id)} className={styles.cardLink}>
+                      {service.name}
+                    </Link>
+                    {service.tag && <span className={styles.tag}>{service.tag}</span>}
+                  </h2>
+                  {service.desc && <p className={styles.desc}>{service.desc}</p>}
+                  <p className={styles.meta}>{serviceListMeta(service)}</p>
+                </div>
+                <div className={styles.side}>
+                  <span className={styles.price}>¥{formatServicePrice(service.price)}</span>
+                  <s className={styles.original}>¥{formatServicePrice(service.originalPrice)}</s>
+                  <Button size="small" className={styles.book} onClick={() => book(service)}>
+                    立即预约
+                  </Button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
       <p className={styles.footer}>—— 更多服务项目即将上线 ——</p>
     </main>
   );

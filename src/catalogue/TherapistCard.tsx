@@ -4,6 +4,7 @@ import { ratingText } from '../lib/ratingText';
 import type { LocationRecord } from '../location/storedLocation';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { Skeleton } from '../ui/Skeleton';
 import { CardAvatar } from './CardAvatar';
 import { PhotoViewer } from './PhotoViewer';
 import styles from './TherapistCard.module.css';
@@ -18,8 +19,6 @@ import {
   earliestSlotText,
   formatOrderCountBadge,
 } from './therapistCardRules';
-
-export const THERAPIST_CARD_STYLES = styles;
 
 /**
  * Props of `TherapistCard` (home page, therapist list and the pages that reuse it):
@@ -203,5 +202,15 @@ export function TherapistCard({
 
       {viewerOpen && <PhotoViewer photos={photos} onClose={() => setViewerOpen(false)} />}
     </article>
+  );
+}
+
+/** A card's stand-in in a list that is loading. */
+export function TherapistCardStandIn() {
+  return (
+    <li className={styles.standIn}>
+      <Skeleton shape="avatar" size="0.64rem" />
+      <Skeleton lines={3} className={styles.standInText} />
+    </li>
   );
 }

@@ -5,6 +5,7 @@ import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNav
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchOrderNotice } from '../api/platform';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { LocationProvider } from '../location/LocationProvider';
 import { expectConsoleWarning } from '../test/consoleGuard';
@@ -40,19 +41,21 @@ function Steer() {
 
 function renderDetail(entry: string) {
   return render(
-    <MemoryRouter initialEntries={[entry]}>
-      <AuthProvider>
-        <LocationProvider>
-          <ToastProvider>
-            <Steer />
-            <Routes>
-              <Route path="/therapist/:id" element={<TherapistDetailPage />} />
-              <Route path="*" element={<Where />} />
-            </Routes>
-          </ToastProvider>
-        </LocationProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[entry]}>
+        <AuthProvider>
+          <LocationProvider>
+            <ToastProvider>
+              <Steer />
+              <Routes>
+                <Route path="/therapist/:id" element={<TherapistDetailPage />} />
+                <Route path="*" element={<Where />} />
+              </Routes>
+            </ToastProvider>
+          </LocationProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -375,7 +378,7 @@ describe('TherapistDetailPage against the seed', () => {
     await shown();
     await waitFor(() => expect(heart()).toHaveAccessibleName(/^已收藏$/));
     act(() => signOut());
-    expect(heart()).toHaveAccessibleName(/^收藏$/);
+    await waitFor(() => expect(heart()).toHaveAccessibleName(/^收藏/));
     await userEvent.click(heart());
     expect(where()).toBe('/login');
   });
@@ -423,11 +426,17 @@ describe('TherapistDetailPage faults', () => {
     backend = startLocalBackend();
   });
 
-  it('shows the not-found state without asking for the therapist when the server is unhealthy', async () => {
-    server.use(http.get(`${API}/health`, () => HttpResponse.json({ ok: 'yes' })));
+  it('offers a retry without asking for the therapist while the server is unhealthy, never the not-found state', async () => {
+    let healthy = false;
+    server.use(http.get(`${API}/health`, () => (healthy ? undefined : HttpResponse.json({ ok: 'yes' }))));
     renderDetail('/therapist/1');
-    expect(await screen.findByText('理疗师不存在')).toBeInTheDocument();
+    const error = await screen.findByRole('alert');
+    expect(error).toHaveTextContent('理疗师加载失败');
+    expect(screen.queryByText('理疗师不存在')).not.toBeInTheDocument();
     expect(backend.sent).not.toContain('GET /api/therapists/1');
+    healthy = true;
+    await userEvent.click(within(error).getByRole('button', { name: '重新加载' }));
+    await shown();
   });
 
   it('leads a signed-out customer to the login for the heart and for booking', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import {
   fetchServices,
@@ -9,15 +9,15 @@ import {
 } from '../api/catalogue';
 import { fetchOrderNotice } from '../api/platform';
 import { fetchReviews, type Review } from '../api/reviews';
+import { useApi } from '../api/useApi';
 import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
 import { confirmPathFromTherapistDetail } from '../booking/bookingConfirmQuery';
 import { formatDistance } from '../lib/distance';
 import { resolveFareRule } from '../lib/fareRules';
 import { isRecord } from '../lib/storage';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
-import { EmptyState } from '../ui/EmptyState';
+import { LoadState } from '../ui/LoadState';
 import { NavBar } from '../ui/NavBar';
 import { Skeleton } from '../ui/Skeleton';
 import { Tabs } from '../ui/Tabs';
@@ -32,7 +32,7 @@ import { MomentFeed, ReviewFeed } from './TherapistFeeds';
 import { TherapistPhotoViewer } from './TherapistPhotoViewer';
 import { TherapistProfileCard } from './TherapistProfileCard';
 import { TherapistServicesTab } from './TherapistServicesTab';
-import { loadTherapistDetail, type TherapistDetailModel } from './therapistDetail';
+import { fetchTherapistDetail } from './therapistDetail';
 import {
   type CertificateGroup,
   detailDistanceKm,
@@ -48,13 +48,19 @@ import {
 } from './therapistDetailRules';
 import { useTherapistFavorite } from './useTherapistFavorite';
 
-export const THERAPIST_DETAIL_STYLES = styles;
-
-/** Loaded once per opening of the page, whichever therapist it shows. */
+/** What every therapist of the page shares: the treatments and the order notice. */
 interface PageData {
   services: Service[];
   servicesLoaded: boolean;
   noticeHtml: string;
+}
+
+const logServices = (error: unknown) => console.warn('[技师详情] 服务列表加载失败:', error);
+const logReviews = (error: unknown) => console.warn('[技师详情] 评价加载失败:', error);
+const logMoments = (error: unknown) => console.warn('[技师详情] 商户动态加载失败:', error);
+
+function records<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
 }
 
 /**
@@ -65,44 +71,20 @@ export function TherapistDetailPage() {
   const { id = '' } = useParams();
   const { search } = useLocation();
   const [initialTab] = useState(() => readDetailTab(search));
-  const [data, setData] = useState<PageData>({
-    services: [],
-    servicesLoaded: false,
-    noticeHtml: '',
-  });
-  const begin = useLatestRequest();
+  const serviceLoad = useApi(fetchServices, [], { onError: logServices });
+  const noticeLoad = useApi(fetchOrderNotice, []);
+  const data = useMemo<PageData>(
+    () => ({
+      services: records<Service>(serviceLoad.data),
+      servicesLoaded: serviceLoad.data !== undefined || serviceLoad.error !== undefined,
+      noticeHtml: typeof noticeLoad.data?.content === 'string' ? noticeLoad.data.content : '',
+    }),
+    [serviceLoad.data, serviceLoad.error, noticeLoad.data],
+  );
 
-  useEffect(() => {
-    const current = begin();
-    fetchServices().then(
-      (answer) => {
-        if (!current()) return;
-        const services = Array.isArray(answer) ? (answer.filter(isRecord) as Service[]) : [];
-        setData((d) => ({ ...d, services, servicesLoaded: true }));
-      },
-      (error) => {
-        if (!current()) return;
-        console.warn('[技师详情] 服务列表加载失败:', error);
-        setData((d) => ({ ...d, servicesLoaded: true }));
-      },
-    );
-    fetchOrderNotice().then(
-      (answer) => {
-        const html = typeof answer?.content === 'string' ? answer.content : '';
-        if (current() && html) setData((d) => ({ ...d, noticeHtml: html }));
-      },
-      () => {
-        // The built-in notice shows.
-      },
-    );
-  }, [begin]);
-
-  // Everything of one therapist starts afresh with the id: a previous therapist's answers are dropped.
+  // Everything of one therapist starts afresh with the id.
   return <TherapistDetailView key={id} id={id} initialTab={initialTab} data={data} />;
 }
-
-type ModelLoad =
-  { state: 'loading' } | { state: 'missing' } | { state: 'shown'; model: TherapistDetailModel };
 
 interface ViewProps {
   id: string;
@@ -115,64 +97,41 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
   const toast = useToast();
   const { user, isLoggedIn } = useAuth();
   const { loc } = useLocationCtx();
-  const [load, setLoad] = useState<ModelLoad>({ state: 'loading' });
-  const [reviews, setReviews] = useState<Review[] | null>(null);
-  const [moments, setMoments] = useState<Moment[] | null>(null);
+  const detail = useApi(fetchTherapistDetail, [id]);
+  // The likes a heart tap has moved since the therapist came.
+  const [likes, setLikes] = useState<number | null>(null);
+  const reviewLoad = useApi(fetchReviews, [{ therapist_id: id }], { onError: logReviews });
+  const momentLoad = useApi(fetchTherapistMoments, [id], { onError: logMoments });
+  const reviews = useMemo(
+    () =>
+      reviewLoad.data !== undefined || reviewLoad.error !== undefined
+        ? records<Review>(reviewLoad.data)
+        : null,
+    [reviewLoad.data, reviewLoad.error],
+  );
+  const moments = useMemo(
+    () =>
+      momentLoad.data !== undefined || momentLoad.error !== undefined
+        ? records<Moment>(momentLoad.data)
+        : null,
+    [momentLoad.data, momentLoad.error],
+  );
   const [tab, setTab] = useState<TherapistDetailTab>(initialTab);
   const [coverIndex, setCoverIndex] = useState(0);
   const [photoViewer, setPhotoViewer] = useState<number | null>(null);
   const [certificateGroup, setCertificateGroup] = useState<CertificateGroup | null>(null);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [sheetService, setSheetService] = useState<Service | null>(null);
-  const beginModel = useLatestRequest();
-  const beginReviews = useLatestRequest();
-  const beginMoments = useLatestRequest();
 
-  useEffect(() => {
-    const current = beginModel();
-    void loadTherapistDetail(id).then((model) => {
-      if (current()) setLoad(model ? { state: 'shown', model } : { state: 'missing' });
-    });
-  }, [id, beginModel]);
-
-  useEffect(() => {
-    const current = beginReviews();
-    fetchReviews({ therapist_id: id }).then(
-      (answer) => {
-        if (current()) setReviews(Array.isArray(answer) ? answer.filter(isRecord) : []);
-      },
-      (error) => {
-        if (!current()) return;
-        console.warn('[技师详情] 评价加载失败:', error);
-        setReviews([]);
-      },
-    );
-  }, [id, beginReviews]);
-
-  useEffect(() => {
-    const current = beginMoments();
-    fetchTherapistMoments(id).then(
-      (answer) => {
-        if (current()) setMoments(Array.isArray(answer) ? answer.filter(isRecord) : []);
-      },
-      (error) => {
-        if (!current()) return;
-        console.warn('[技师详情] 商户动态加载失败:', error);
-        setMoments([]);
-      },
-    );
-  }, [id, beginMoments]);
-
+  const loaded = detail.data ?? null;
+  const model = useMemo(() => (loaded && likes !== null ? { ...loaded, likes } : loaded), [loaded, likes]);
+  const shownLikes = useRef(0);
+  shownLikes.current = model ? likesCount(model.likes) : 0;
   const adjustLikes = useCallback((update: (likes: number) => number) => {
-    setLoad((l) =>
-      l.state === 'shown'
-        ? { state: 'shown', model: { ...l.model, likes: update(likesCount(l.model.likes)) } }
-        : l,
-    );
+    setLikes(update(shownLikes.current));
   }, []);
   const favorite = useTherapistFavorite(id, adjustLikes);
 
-  const model = load.state === 'shown' ? load.model : null;
   const fares = useCityFares();
   const fareRule = useMemo(() => resolveFareRule(fares, detailFareCity(loc)), [fares, loc]);
   const distance = model ? detailDistanceKm(model, loc) : 0;
@@ -189,14 +148,21 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
     return (
       <main className={styles.page}>
         <NavBar title="理疗师详情" />
-        {load.state === 'loading' ? (
-          <div className={styles.loading}>
-            <Skeleton shape="block" height="3rem" label="加载中…" />
-            <p className={styles.loadingText}>加载中…</p>
-          </div>
-        ) : (
-          <EmptyState text="理疗师不存在" />
-        )}
+        <LoadState
+          load={detail}
+          onRetry={() => detail.mutate()}
+          errorText="理疗师加载失败"
+          isEmpty={(found) => found === null}
+          empty="理疗师不存在"
+          loading={
+            <div className={styles.loading}>
+              <Skeleton shape="block" height="3rem" label="加载中…" />
+              <p className={styles.loadingText}>加载中…</p>
+            </div>
+          }
+        >
+          {() => null}
+        </LoadState>
       </main>
     );
   }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { expectConsoleWarning } from '../test/consoleGuard';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -38,14 +39,16 @@ function Host({ first }: { first: TherapistSheetTarget }) {
 
 function renderSheet(first: TherapistSheetTarget) {
   return render(
-    <MemoryRouter initialEntries={['/booking/service']}>
-      <AuthProvider>
-        <Routes>
-          <Route path="/booking/service" element={<Host first={first} />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={['/booking/service']}>
+        <AuthProvider>
+          <Routes>
+            <Route path="/booking/service" element={<Host first={first} />} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchTherapist, fetchTherapistMoments, type Moment } from '../api/catalogue';
-import { fetchReviews, type Review } from '../api/reviews';
+import { fetchReviews } from '../api/reviews';
+import { useApi } from '../api/useApi';
 import { isRecord } from '../lib/storage';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { BottomSheet } from '../ui/BottomSheet';
 import { EmptyState } from '../ui/EmptyState';
 import { Tabs } from '../ui/Tabs';
@@ -44,6 +44,11 @@ export interface TherapistDetailSheetProps {
   onClose: () => void;
 }
 
+// Every opening asks again, however soon after the last one; what is cached shows meanwhile.
+const EVERY_OPENING = { revalidateOnMount: true, dedupingInterval: 0 } as const;
+
+const logRecord = (error: unknown) => console.warn('[技师弹窗] 详情加载失败:', error);
+
 export function TherapistDetailSheet({ therapist, visible, onClose }: TherapistDetailSheetProps) {
   return (
     <BottomSheet open={visible} onClose={onClose} title="技师详情" maxHeight="90vh">
@@ -64,67 +69,54 @@ function SheetBody({
   const [opener] = useState(() => target);
   const preview = useMemo(() => sheetPreviewModel(opener), [opener]);
   const id = preview?.id ?? null;
-  const [loaded, setLoaded] = useState<TherapistSheetModel | null>(null);
-  const [reviews, setReviews] = useState<Review[] | null>(null);
-  const [moments, setMoments] = useState<Moment[] | null>(null);
+  const record = useApi(fetchTherapist, id === null ? null : [id], { ...EVERY_OPENING, onError: logRecord });
+  const reviewLoad = useApi(fetchReviews, id === null ? null : [{ therapist_id: id }], EVERY_OPENING);
+  const momentLoad = useApi(fetchTherapistMoments, id === null ? null : [id], EVERY_OPENING);
+  const fromRecord = useMemo((): TherapistSheetModel | null => {
+    if (record.data === undefined) return null;
+    try {
+      return toTherapistSheetModel(record.data, opener);
+    } catch (error) {
+      logRecord(error);
+      return null;
+    }
+  }, [record.data, opener]);
+  const reviews = useMemo(
+    () =>
+      reviewLoad.data !== undefined || reviewLoad.error !== undefined
+        ? Array.isArray(reviewLoad.data)
+          ? sortReviewsNewestFirst(reviewLoad.data.filter(isRecord))
+          : []
+        : null,
+    [reviewLoad.data, reviewLoad.error],
+  );
+  const moments = useMemo(
+    () =>
+      momentLoad.data !== undefined || momentLoad.error !== undefined
+        ? Array.isArray(momentLoad.data)
+          ? (momentLoad.data.filter(isRecord) as Moment[])
+          : []
+        : null,
+    [momentLoad.data, momentLoad.error],
+  );
   const [tab, setTab] = useState<TherapistSheetTab>('reviews');
   const [coverIndex, setCoverIndex] = useState(0);
   const [photoViewer, setPhotoViewer] = useState<number | null>(null);
   const [certificateGroup, setCertificateGroup] = useState<CertificateGroup | null>(null);
-  const beginRecord = useLatestRequest();
-  const beginReviews = useLatestRequest();
-  const beginMoments = useLatestRequest();
-
-  useEffect(() => {
-    if (id === null) return;
-    const current = beginRecord();
-    fetchTherapist(id).then(
-      (record) => {
-        if (!current()) return;
-        try {
-          setLoaded(toTherapistSheetModel(record, opener));
-        } catch (error) {
-          console.warn('[技师弹窗] 详情加载失败:', error);
-        }
-      },
-      (error) => {
-        if (current()) console.warn('[技师弹窗] 详情加载失败:', error);
-      },
-    );
-  }, [id, opener, beginRecord]);
-
-  useEffect(() => {
-    if (id === null) return;
-    const current = beginReviews();
-    fetchReviews({ therapist_id: id }).then(
-      (answer) => {
-        if (current())
-          setReviews(Array.isArray(answer) ? sortReviewsNewestFirst(answer.filter(isRecord)) : []);
-      },
-      () => {
-        if (current()) setReviews([]);
-      },
-    );
-  }, [id, beginReviews]);
-
-  useEffect(() => {
-    if (id === null) return;
-    const current = beginMoments();
-    fetchTherapistMoments(id).then(
-      (answer) => {
-        if (current()) setMoments(Array.isArray(answer) ? answer.filter(isRecord) : []);
-      },
-      () => {
-        if (current()) setMoments([]);
-      },
-    );
-  }, [id, beginMoments]);
 
   // Only a loaded count moves: the preview's is what the opener knew.
+  const [likes, setLikes] = useState<number | null>(null);
+  const loaded = useMemo(
+    () => (fromRecord && likes !== null ? { ...fromRecord, likes } : fromRecord),
+    [fromRecord, likes],
+  );
+  const shownLikes = useRef<number | null>(null);
+  shownLikes.current = loaded ? loaded.likes : null;
   const adjustLikes = useCallback((update: (likes: number) => number) => {
-    setLoaded((m) => (m ? { ...m, likes: update(m.likes) } : m));
+    const current = shownLikes.current;
+    if (current !== null) setLikes(update(current));
   }, []);
-  const favorite = useTherapistFavorite(id, adjustLikes);
+  const favorite = useTherapistFavorite(id, adjustLikes, true, EVERY_OPENING);
   const model = loaded ?? preview;
   const facts = useMemo(
     () =>

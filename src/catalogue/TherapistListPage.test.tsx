@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { LocationProvider, useLocationCtx } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
@@ -41,25 +42,27 @@ function Controls() {
 
 function renderList(entry: string | { pathname: string; search?: string; state: unknown } = '/therapist') {
   return render(
-    <MemoryRouter initialEntries={[entry]}>
-      <AuthProvider>
-        <LocationProvider>
-          <Routes>
-            <Route
-              path="/therapist"
-              element={
-                <>
-                  <TherapistListPage />
-                  <Controls />
-                </>
-              }
-            />
-            <Route path="*" element={null} />
-          </Routes>
-          <Where />
-        </LocationProvider>
-      </AuthProvider>
-    </MemoryRouter>,
+    <DataProvider>
+      <MemoryRouter initialEntries={[entry]}>
+        <AuthProvider>
+          <LocationProvider>
+            <Routes>
+              <Route
+                path="/therapist"
+                element={
+                  <>
+                    <TherapistListPage />
+                    <Controls />
+                  </>
+                }
+              />
+              <Route path="*" element={null} />
+            </Routes>
+            <Where />
+          </LocationProvider>
+        </AuthProvider>
+      </MemoryRouter>
+    </DataProvider>,
   );
 }
 
@@ -327,8 +330,25 @@ describe('TherapistListPage without a session or a list', () => {
     expect(where()).toBe('/login');
   });
 
+  it('offers a retry after a failed load, never the empty city', async () => {
+    let fail = true;
+    server.use(
+      http.get(`${API}/therapists`, () =>
+        fail
+          ? HttpResponse.json({ error: '坏了' }, { status: 500 })
+          : HttpResponse.json([{ id: 1, name: '王芳' }]),
+      ),
+    );
+    renderList();
+    const error = await within(list()).findByRole('alert');
+    expect(error).toHaveTextContent('理疗师加载失败');
+    expect(within(list()).queryByText('当前城市暂无服务理疗师，换个城市看看吧')).not.toBeInTheDocument();
+    fail = false;
+    await userEvent.click(within(error).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
   it.each([
-    ['a failed load', () => HttpResponse.json({ error: '坏了' }, { status: 500 })],
     ['an answer that is no list', () => HttpResponse.json({ list: [] })],
     ['an empty list', () => HttpResponse.json([])],
   ])('shows the empty city after %s', async (_name, answer) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import {
   fetchServices,
@@ -7,6 +7,7 @@ import {
   type Therapist,
   type TherapistsQuery,
 } from '../api/catalogue';
+import { useApi } from '../api/useApi';
 import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
 import {
@@ -17,13 +18,12 @@ import {
 import { useReopenBookingSheet } from '../booking/useReopenBookingSheet';
 import { resolveFareRule } from '../lib/fareRules';
 import { isRecord } from '../lib/storage';
-import { useLatestRequest } from '../lib/useLatestRequest';
 import { useLocationCtx } from '../location/LocationProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
-import { Skeleton } from '../ui/Skeleton';
+import { LoadState } from '../ui/LoadState';
 import { type FilterOption, type HomeFilterKey, homeCity } from './homeRules';
-import { TherapistCard } from './TherapistCard';
+import { TherapistCard, TherapistCardStandIn } from './TherapistCard';
 import styles from './TherapistListPage.module.css';
 import {
   DEFAULT_LIST_FILTERS,
@@ -41,6 +41,7 @@ import {
 } from './therapistListRules';
 import { therapistDetailPath } from './therapistPaths';
 import { useFavoriteToggle } from './useFavoriteToggle';
+import { useShownLikes } from './useShownLikes';
 
 // The sheet and the city tables are needed only after a tap.
 const CityPickerPanel = lazy(async () => ({
@@ -48,6 +49,7 @@ const CityPickerPanel = lazy(async () => ({
 }));
 
 const SKELETON_CARDS = 4;
+const NO_CARDS: readonly TherapistListModel[] = [];
 
 /**
  * /therapist: every therapist of the customer's city at once, with the city picker, a name search, the
@@ -66,9 +68,6 @@ export function TherapistListPage() {
     tab: readListFilter(location.search),
   }));
   const [openDropdown, setOpenDropdown] = useState<HomeFilterKey | null>(null);
-  const [cards, setCards] = useState<TherapistListModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [services, setServices] = useState<Service[]>([]);
   const fares = useCityFares();
   const [sheet, setSheet] = useState<BookingSheetRequest<TherapistListModel> | null>(null);
   const [cityOpen, setCityOpen] = useState(false);
@@ -77,14 +76,9 @@ export function TherapistListPage() {
   const now = useRef({ loc, search: location.search });
   now.current = { loc, search: location.search };
   const lastCity = useRef<string | null>(null);
-  const begin = useLatestRequest(city);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new city starts a load
+  // A city change (not the opening) starts the filters again; the opening keeps its ?filter.
   useEffect(() => {
-    const current = begin();
-    setCards([]);
-    setLoaded(false);
-    // A city change (not the opening) starts the filters again; the opening keeps its ?filter.
     if (lastCity.current !== null && lastCity.current !== city) {
       setFilters(DEFAULT_LIST_FILTERS);
       setOpenDropdown(null);
@@ -94,47 +88,37 @@ export function TherapistListPage() {
       }
     }
     lastCity.current = city;
+  }, [city, navigate]);
+
+  // Asked with the position of the moment the city was set: only a new city starts a load.
+  const query = useMemo((): TherapistsQuery => {
     const { lat, lng } = now.current.loc;
-    const query: TherapistsQuery = { city, rank: 1 };
+    const q: TherapistsQuery = { city, rank: 1 };
     if (lat !== undefined && lat !== null && lng !== undefined && lng !== null) {
-      query.lat = lat;
-      query.lng = lng;
+      q.lat = lat;
+      q.lng = lng;
     }
-    fetchTherapists(query).then(
-      (answer) => {
-        if (!current()) return;
-        setCards(
-          Array.isArray(answer)
-            ? answer.filter(isRecord).map((t) => toTherapistListModel(t as Therapist))
-            : [],
-        );
-        setLoaded(true);
-      },
-      () => {
-        if (!current()) return;
-        setCards([]);
-        setLoaded(true);
-      },
-    );
-  }, [city, begin]);
+    return q;
+  }, [city]);
+  const therapistLoad = useApi(fetchTherapists, [query]);
+  const listed = useMemo(
+    () =>
+      therapistLoad.data === undefined
+        ? undefined
+        : Array.isArray(therapistLoad.data)
+          ? therapistLoad.data.filter(isRecord).map((t) => toTherapistListModel(t as Therapist))
+          : [],
+    [therapistLoad.data],
+  );
+  const loaded = listed !== undefined;
+  const [cards, adjustLikes] = useShownLikes(listed ?? NO_CARDS);
 
-  const beginOnce = useLatestRequest();
-  useEffect(() => {
-    const current = beginOnce();
-    fetchServices().then(
-      (answer) => {
-        if (current() && Array.isArray(answer)) setServices(answer.filter(isRecord) as Service[]);
-      },
-      () => {
-        // The sheet offers no services.
-      },
-    );
-  }, [beginOnce]);
+  const serviceLoad = useApi(fetchServices, []);
+  const services = useMemo(
+    () => (Array.isArray(serviceLoad.data) ? (serviceLoad.data.filter(isRecord) as Service[]) : []),
+    [serviceLoad.data],
+  );
   const fareConfig = useMemo(() => resolveFareRule(fares, city), [fares, city]);
-
-  const adjustLikes = useCallback((id: string, update: (likes: number) => number) => {
-    setCards((list) => list.map((t) => (String(t.id) === id ? { ...t, likes: update(t.likes) } : t)));
-  }, []);
   const favorites = useFavoriteToggle(adjustLikes);
 
   const shown = useMemo(
@@ -285,45 +269,51 @@ export function TherapistListPage() {
         />
       )}
 
-      <section className={styles.list} aria-label="理疗师列表" aria-busy={!loaded}>
-        {!loaded ? (
-          <ul className={styles.cards}>
-            {Array.from({ length: SKELETON_CARDS }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
-              <li key={i} className={styles.skeletonCard}>
-                <Skeleton shape="avatar" size="0.64rem" />
-                <Skeleton lines={3} className={styles.skeletonText} />
-              </li>
-            ))}
-          </ul>
-        ) : shown.length === 0 ? (
-          <EmptyState
-            icon={<span aria-hidden="true">🔍</span>}
-            text={empty.text}
-            actionText={empty.action ?? undefined}
-            onAction={empty.action ? resetAll : undefined}
-          />
-        ) : (
-          <ul className={styles.cards}>
-            {shown.map((t) => (
-              <li key={String(t.id)}>
-                <TherapistCard
-                  therapist={t}
-                  isFavorited={favorites.isFavorite(t.id)}
-                  serviceLoc={loc}
-                  fareConfig={fareConfig}
-                  onCardClick={() => navigate(therapistDetailPath(t.id))}
-                  onComment={() => navigate(therapistDetailPath(t.id, 'reviews'))}
-                  onFavorite={() => heart(t)}
-                  onBook={(event) => {
-                    event.stopPropagation();
-                    book(t);
-                  }}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
+      <section className={styles.list} aria-label="理疗师列表" aria-busy={!loaded && !therapistLoad.error}>
+        <LoadState
+          load={{ data: loaded ? shown : undefined, error: therapistLoad.error }}
+          onRetry={() => therapistLoad.mutate()}
+          errorText="理疗师加载失败"
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <EmptyState
+              icon={<span aria-hidden="true">🔍</span>}
+              text={empty.text}
+              actionText={empty.action ?? undefined}
+              onAction={empty.action ? resetAll : undefined}
+            />
+          }
+          loading={
+            <ul className={styles.cards}>
+              {Array.from({ length: SKELETON_CARDS }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
+                <TherapistCardStandIn key={i} />
+              ))}
+            </ul>
+          }
+        >
+          {(list) => (
+            <ul className={styles.cards}>
+              {list.map((t) => (
+                <li key={String(t.id)}>
+                  <TherapistCard
+                    therapist={t}
+                    isFavorited={favorites.isFavorite(t.id)}
+                    serviceLoc={loc}
+                    fareConfig={fareConfig}
+                    onCardClick={() => navigate(therapistDetailPath(t.id))}
+                    onComment={() => navigate(therapistDetailPath(t.id, 'reviews'))}
+                    onFavorite={() => heart(t)}
+                    onBook={(event) => {
+                      event.stopPropagation();
+                      book(t);
+                    }}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadState>
       </section>
 
       {cityOpen && (

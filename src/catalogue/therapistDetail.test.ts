@@ -4,7 +4,7 @@ import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import {
   BUILTIN_ORDER_NOTICE_SECTIONS,
-  loadTherapistDetail,
+  fetchTherapistDetail,
   PLATFORM_PROMISES,
   THERAPIST_DETAIL_DEFAULTS,
   toTherapistDetailModel,
@@ -111,8 +111,8 @@ describe('toTherapistDetailModel', () => {
   });
 });
 
-describe('loadTherapistDetail', () => {
-  it('does not ask for the therapist when the health check fails', async () => {
+describe('fetchTherapistDetail', () => {
+  it('does not ask for the therapist when the health check fails, and fails', async () => {
     let asked = false;
     server.use(
       http.get(`${API}/health`, () => HttpResponse.json({ ok: 'yes' })),
@@ -121,7 +121,7 @@ describe('loadTherapistDetail', () => {
         return HttpResponse.json({ id: 3 });
       }),
     );
-    expect(await loadTherapistDetail(3)).toBeNull();
+    await expect(fetchTherapistDetail(3)).rejects.toThrow();
     expect(asked).toBe(false);
   });
 
@@ -133,7 +133,15 @@ describe('loadTherapistDetail', () => {
       http.get(`${API}/health`, () => HttpResponse.json({ ok: true })),
       http.get(`${API}/therapists/:id`, answer),
     );
-    expect(await loadTherapistDetail('3')).toBeNull();
+    expect(await fetchTherapistDetail('3')).toBeNull();
+  });
+
+  it('fails on a server error, which is no missing therapist', async () => {
+    server.use(
+      http.get(`${API}/health`, () => HttpResponse.json({ ok: true })),
+      http.get(`${API}/therapists/:id`, () => HttpResponse.json({ error: '服务繁忙' }, { status: 500 })),
+    );
+    await expect(fetchTherapistDetail('3')).rejects.toThrow('服务繁忙');
   });
 
   it('builds the model from the answer', async () => {
@@ -143,6 +151,6 @@ describe('loadTherapistDetail', () => {
         HttpResponse.json({ id: Number(params.id), name: '李静', gender: '女' }),
       ),
     );
-    expect(await loadTherapistDetail(2)).toMatchObject({ id: 2, name: '李静', agency: '平台直营' });
+    expect(await fetchTherapistDetail(2)).toMatchObject({ id: 2, name: '李静', agency: '平台直营' });
   });
 });

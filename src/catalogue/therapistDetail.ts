@@ -1,4 +1,6 @@
 // The therapist detail model, the fixed texts under every detail view, and its loader.
+
+import { ApiError } from '../api/ApiError';
 import type { Therapist, TherapistCertificate, TherapistPhoto } from '../api/catalogue';
 import { fetchTherapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
@@ -166,13 +168,22 @@ export function toTherapistDetailModel(record: Therapist): TherapistDetailModel 
 }
 
 /**
- * The detail model of one therapist, or null for the page's not-found state: a server whose health check
- * fails is not asked for the therapist, and a request or mapping that fails gives null too.
+ * The detail model of one therapist, or null when the server does not know them (400 or 404, or an answer that
+ * is no record). A server whose health check fails is not asked for the therapist; that and every other failure
+ * throw, so that the page offers a retry instead of saying the therapist does not exist.
  */
-export async function loadTherapistDetail(therapistId: Id): Promise<TherapistDetailModel | null> {
-  if (!(await checkHealth())) return null;
+export async function fetchTherapistDetail(therapistId: Id): Promise<TherapistDetailModel | null> {
+  if (!(await checkHealth())) throw new Error('服务暂不可用');
+  let record: Therapist;
   try {
-    return toTherapistDetailModel(await fetchTherapist(therapistId));
+    record = await fetchTherapist(therapistId);
+  } catch (error) {
+    // A 404, or a 400 for an id that names no therapist.
+    if (error instanceof ApiError && (error.status === 404 || error.status === 400)) return null;
+    throw error;
+  }
+  try {
+    return toTherapistDetailModel(record);
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
-// What the therapist detail page and sheet derive from their records: tabs, the offered services and their
 // rows, distance and earliest slot, the profile facts, review cards, moment media and certificate groups.
+// What the therapist detail page and sheet derive from their records: tabs, the offered services and their
 import type { MomentMedia, Service, TherapistCertificate } from '../api/catalogue';
 import { resolveMediaUrl } from '../api/media';
 import type { Review } from '../api/reviews';

@@ -4,6 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { fetchFavorites } from '../api/favorites';
+import { useApi } from '../api/useApi';
 import { API, renderWithAuthAt, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { useFavoriteToggle } from './useFavoriteToggle';
@@ -19,6 +21,12 @@ function Heart() {
       {likes}
     </button>
   );
+}
+
+/** Another reader of customer 7's favourites: how many there are. */
+function Count() {
+  const { data } = useApi(fetchFavorites, ['7']);
+  return <p data-testid="count">{data === undefined ? '…' : `${data.length} 位`}</p>;
 }
 
 type Answer = { body?: unknown; status?: number };
@@ -105,5 +113,36 @@ describe('useFavoriteToggle', () => {
     await userEvent.click(heart());
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
     expect(heart()).toHaveTextContent('10');
+  });
+
+  it('shows a toggle at once to every reader of the favourites, then what the server lists', async () => {
+    storeSignedIn();
+    let listed = [{ id: '3', name: '王芳' }];
+    let asked = 0;
+    server.use(
+      http.get(`${API}/user/favorites`, () => {
+        asked += 1;
+        return HttpResponse.json(listed);
+      }),
+      http.post(`${API}/user/favorites`, () => {
+        listed = [];
+        return HttpResponse.json({ favorited: false, likes: 9 });
+      }),
+    );
+    renderWithAuthAt(
+      '/home',
+      <>
+        <Heart />
+        <Count />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('count')).toHaveTextContent('1 位'));
+    // One request serves both readers.
+    expect(asked).toBe(1);
+    await userEvent.click(heart());
+    expect(screen.getByTestId('count')).toHaveTextContent('0 位');
+    await waitFor(() => expect(asked).toBe(2));
+    expect(screen.getByTestId('count')).toHaveTextContent('0 位');
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
   });
 });

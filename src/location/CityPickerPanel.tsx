@@ -5,8 +5,6 @@ import styles from './CityPickerPanel.module.css';
 import { useLocationCtx } from './LocationProvider';
 import { REGION_TREE } from './regionTree';
 
-export const CITY_PICKER_STYLES = styles;
-
 export interface CityPickerPanelProps {
   visible: boolean;
   onClose?: () => void;
