@@ -31,6 +31,18 @@ export async function signInAsDemo(page: Page, phone?: string): Promise<DemoSess
   return session;
 }
 
+/** Asks the backend's REST interface as the signed-in customer: GET, or POST with a body. */
+export async function customerApi<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${BACKEND}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
 export const DEMO_PHONE = '13800138000';
 
 export const loginSheet = (page: Page) => page.getByRole('dialog', { name: '欢迎来到Orvane' });

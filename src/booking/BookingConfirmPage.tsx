@@ -20,6 +20,7 @@ import { addressEditPathFromConfirm } from './addressEditQuery';
 import styles from './BookingConfirmPage.module.css';
 import { bookingBackAction, followBookingBack } from './bookingBack';
 import { readBookingConfirmQuery } from './bookingConfirmQuery';
+import { bookedMinutes } from './bookingSheetRules';
 import { ConfirmAddressBar } from './ConfirmAddressBar';
 import { ConfirmAddressSheet } from './ConfirmAddressSheet';
 import { ConfirmCouponRow } from './ConfirmCouponRow';
@@ -166,7 +167,7 @@ export function BookingConfirmPage() {
   const pointLng = point?.lng ?? null;
   const fareCity = fareCityOf(address, location);
   const fareRule = useMemo(() => resolveFareRule(fares, fareCity), [fares, fareCity]);
-  const minutes = serviceMinutes(service);
+  const minutes = bookedMinutes(serviceMinutes(service), query.quantity);
 
   // The plan and the slot settle together, so no render shows a plan without its slot.
   useEffect(() => {

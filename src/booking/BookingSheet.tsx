@@ -24,6 +24,7 @@ import type { BookingSelection } from './bookingConfirmQuery';
 import type { BookingOrigin } from './bookingOrigin';
 import {
   addressDistanceKm,
+  bookedMinutes,
   confirmStep,
   formatYuan,
   initialQuantity,
@@ -201,13 +202,13 @@ function OpenBookingSheet({
     return buildTimeSlots({
       therapist,
       serviceLoc: planServiceLoc({ lat: addressLat, lng: addressLng }, { lat: loc.lat, lng: loc.lng }),
-      durationMin,
+      durationMin: bookedMinutes(durationMin, quantity),
       fareConfig,
       now: new Date(),
       // Once an address is chosen, the trip to it is priced as the order will be charged.
       distanceKm: sheetTripKm(therapist, { lat: addressLat, lng: addressLng }, therapist.distanceKm),
     });
-  }, [therapist, durationMin, addressLat, addressLng, fareConfig, loc.lat, loc.lng]);
+  }, [therapist, durationMin, quantity, addressLat, addressLng, fareConfig, loc.lat, loc.lng]);
 
   const slots = plan?.slots ?? [];
   const chosenSlot = plan ? resolveSlot(plan.slots, wantedSlot) : null;

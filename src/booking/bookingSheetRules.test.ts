@@ -1,6 +1,7 @@
 import type { TimeSlot } from '../travel/buildTimeSlots';
 import {
   addressDistanceKm,
+  bookedMinutes,
   confirmStep,
   formatYuan,
   initialQuantity,
@@ -75,6 +76,17 @@ const slot = (full: string, disabled = false): TimeSlot => ({
   date: '今天',
   disabled,
   reason: disabled ? '忙时' : '',
+});
+
+describe('the booked minutes', () => {
+  it.each([
+    [90, 2, 180],
+    [60, 1, 60],
+    [45, 0, 45],
+    [45, 1.5, 45],
+  ])('%i minutes × %d: %i', (minutes, quantity, booked) => {
+    expect(bookedMinutes(minutes, quantity)).toBe(booked);
+  });
 });
 
 describe('the trip the sheet prices', () => {

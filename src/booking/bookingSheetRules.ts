@@ -84,6 +84,11 @@ export function addressDistanceKm(
   return haversineKm(loc.lat, loc.lng, address.lat, address.lng);
 }
 
+/** Minutes the therapist is booked for: the service's minutes once per unit, as the backend checks a start. */
+export function bookedMinutes(minutes: number, quantity: number): number {
+  return minutes * (Number.isInteger(quantity) && quantity > 0 ? quantity : 1);
+}
+
 /** Where the backend measures a therapist's trip from: the base position, else the position the host gave. */
 export interface TripOrigin extends PlacedRecord {
   baseLat?: number | string | null;
