@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadMapScript, MAP_LOAD_MESSAGE } from '../location/loadMapScript';
-import { fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
+import { type DrivingRoute, fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
 import { createRouteMap, type RouteMap } from '../location/routeMap';
 import type { GeoPoint } from '../location/wgs84ToGcj02';
 import styles from './LiveRouteMap.module.css';
@@ -15,6 +15,11 @@ export interface LiveRouteMapProps {
   toLng?: number | string;
   toAddress?: string;
   toName?: string;
+  /**
+   * The route its host asked for (null while unknown), so that the map and the host show one figure;
+   * without it the map asks for its own.
+   */
+  route?: DrivingRoute | null;
   onClose: () => void;
 }
 
@@ -31,6 +36,7 @@ export function LiveRouteMap({
   toLng,
   toAddress = '',
   toName = '服务地址',
+  route: given,
   onClose,
 }: LiveRouteMapProps) {
   const [destination, setDestination] = useState<GeoPoint | null>(() => pointOf(toLat, toLng));
@@ -110,6 +116,20 @@ export function LiveRouteMap({
     if (startLat === undefined || startLng === undefined) return;
     const from = { lat: startLat, lng: startLng };
     drawn.placePosition(from);
+    if (given !== undefined) {
+      if (!given) {
+        setRoute(null);
+        return;
+      }
+      drawn.drawRoute(given.points);
+      setRoute({ distance: given.distance, duration: given.duration });
+      try {
+        drawn.fitTo(given.points);
+      } catch {
+        // The view stays as it was.
+      }
+      return;
+    }
     routeRequest.current += 1;
     const mine = routeRequest.current;
     // Only the answer for the newest position may draw: an older one would put the line back.
@@ -129,7 +149,7 @@ export function LiveRouteMap({
         if (current()) setRoute(null);
       },
     );
-  }, [ready, destination, startLat, startLng]);
+  }, [ready, destination, startLat, startLng, given]);
 
   const figures = figureTexts(route);
   return (

@@ -8,6 +8,7 @@ import {
   isPolledStatus,
   mapPlacementOf,
   readOrder,
+  routeEndsOf,
   statusLine,
 } from './orderDetailRules';
 import { toOrderDetail } from './orderModels';
@@ -145,6 +146,38 @@ describe('fee rows', () => {
     ['a refused order', { status: '拒单取消', actual_amount: 29_800 }, '服务费 ¥298.00 × 1 | 合计 ¥298.00'],
   ])('%s', (_label, order, text) => {
     expect(rows(order)).toBe(text);
+  });
+});
+
+describe('the ends of the way left', () => {
+  const base = { status: '已接单', therapist_live_lat: 22.53, therapist_live_lng: 114.0 };
+  const snapshot = { address: '南山区', lat: 22.5176, lng: 113.9451 };
+  it.each([
+    ['set off, both ends', { ...base, departed_at: '2026-03-05 10:00:00', address_snapshot: snapshot }, true],
+    ['not set off', { ...base, address_snapshot: snapshot }, false],
+    [
+      'no position yet',
+      { status: '已接单', departed_at: '2026-03-05 10:00:00', address_snapshot: snapshot },
+      false,
+    ],
+    [
+      'an address without coordinates',
+      { ...base, departed_at: '2026-03-05 10:00:00', address_snapshot: { address: '南山区' } },
+      false,
+    ],
+  ])('%s', (_label, order, known) => {
+    expect(routeEndsOf(toOrderDetail(order)).known).toBe(known);
+  });
+
+  it('runs from the polled position to the address', () => {
+    const ends = routeEndsOf(
+      toOrderDetail({ ...base, departed_at: '2026-03-05 10:00:00', address_snapshot: snapshot }),
+    );
+    expect([ends.from, ends.to]).toEqual([
+      { lat: 22.53, lng: 114.0 },
+      { lat: 22.5176, lng: 113.9451 },
+    ]);
+    expect(routeEndsOf(null).known).toBe(false);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { Order, OrderAddon } from '../api/orders';
 import { formatFenFixed } from '../lib/money';
 import { isRecord } from '../lib/storage';
+import type { GeoPoint } from '../location/wgs84ToGcj02';
 import type { OrderAction, OrderDetailModel, OrderFeeModel } from './orderModels';
 import { isClosedStatus, ORDER_ACTIVE_STATUSES } from './orderStatus';
 import { hasMoment } from './orderTime';
+import { pointOf } from './routeMapRules';
 
 /** How often the page asks for the order while it is under way. */
 export const ORDER_POLL_MS = 3000;
@@ -140,4 +142,20 @@ export function mapPlacementOf(order: OrderDetailModel): MapPlacement {
       name: '服务地址',
     },
   };
+}
+
+export interface RouteEnds {
+  from: GeoPoint | null;
+  to: GeoPoint | null;
+  /** Both ends are known, so the page's route is the one to show. */
+  known: boolean;
+}
+
+/** The way the therapist has left once set off: from the polled position to the service address. */
+export function routeEndsOf(order: OrderDetailModel | null): RouteEnds {
+  if (!order?.departed_at) return { from: null, to: null, known: false };
+  const { start, destination } = mapPlacementOf(order);
+  const from = pointOf(start.lat, start.lng);
+  const to = pointOf(destination.lat, destination.lng);
+  return { from, to, known: from !== null && to !== null };
 }
