@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './fixtures';
+import { expect, giveChineseGlyphWidths, signInAsDemo, test } from './fixtures';
 
 const AT_HOME = {
   lat: 22.5176,
@@ -18,12 +18,8 @@ interface CardProblems {
   agencyCut: boolean;
 }
 
-/**
- * Marks the fee, the agency and the button of every card, then writes each Chinese character of the cards
- * as an em dash: the test machine has no Chinese font, and Chromium draws the missing glyphs far narrower
- * than the one em a Chinese glyph takes on a phone.
- */
-function markAndWidenCards(page: Page): Promise<string[]> {
+/** Marks the fee, the agency and the button of every card, and gives the names. */
+function markCards(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('article')].map((card) => {
       const name = card.querySelector('h3')?.textContent ?? '';
@@ -36,10 +32,6 @@ function markAndWidenCards(page: Page): Promise<string[]> {
       for (const button of card.querySelectorAll('button')) {
         if (button.textContent?.trim() === '立即预约') button.dataset.probe = 'book';
       }
-      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        node.nodeValue = (node.nodeValue ?? '').replace(/[\u3000-\u9fff\uff00-\uffef]/g, '\u2014');
-      }
       return name;
     }),
   );
@@ -47,7 +39,8 @@ function markAndWidenCards(page: Page): Promise<string[]> {
 
 /** What of each card is hidden: the fee under the button or out of the card, its row or the agency cut. */
 async function cardProblems(page: Page): Promise<CardProblems[]> {
-  const names = await markAndWidenCards(page);
+  const names = await markCards(page);
+  await giveChineseGlyphWidths(page, 'article');
   const found = await page.evaluate(() => {
     const meets = (a: DOMRect, b: DOMRect) =>
       a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
