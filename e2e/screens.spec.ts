@@ -167,3 +167,27 @@ test('the review page is laid out as every page, and opened with nothing behind 
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
   await expect(page.getByRole('button', { name: '再次预约' })).toBeVisible();
 });
+
+test('the home page’s banners and therapist photos carry no text of their own', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), AT_HOME);
+  await page.goto('/home');
+  const banners = page.getByRole('region', { name: '活动' }).locator('button');
+  await expect(banners.first()).toBeVisible();
+  await expect(page.getByRole('article').first().locator('img')).toBeVisible();
+  const pictures = [
+    ...(await banners.evaluateAll((slides) =>
+      slides.map((s) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(s).backgroundImage)?.[1] ?? ''),
+    )),
+    ...(await page
+      .getByRole('article')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))),
+  ];
+  expect(pictures.filter((src) => src.endsWith('.svg')).length).toBeGreaterThanOrEqual(5);
+  for (const src of pictures) {
+    const svg = await (await page.request.get(src)).text();
+    expect(svg, src).toMatch(/^<svg/);
+    expect(svg, src).not.toMatch(/<text\b/);
+  }
+});
