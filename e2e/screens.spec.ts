@@ -126,6 +126,13 @@ test.describe('the floating 服务中 notice covers nothing the customer must ta
     ]);
   });
 
+  test('a bar that stands above the tab bar: a points product’s 立即兑换', async ({ page }) => {
+    await page.goto('/points/mall');
+    await page.getByRole('button', { name: /20元优惠券/ }).click();
+    await expect(page.getByRole('heading', { name: '商品详情', level: 1 })).toBeVisible();
+    await clearOfNotice(page, () => [page.getByRole('button', { name: '立即兑换' }).locator('..')]);
+  });
+
   test('the last card of the order list', async ({ page }) => {
     await page.goto('/orders');
     const list = page.getByRole('region', { name: '全部订单' });

@@ -4,14 +4,11 @@ import { noticeBottomPx, noticeRoomPx } from './noticePlacement';
 /** The custom property the app column reads as the room below every page's content. */
 const ROOM_PROPERTY = '--order-notice-room';
 
-/** Tops of the fixed or sticky elements under the bottom edge of the screen, the notice's own left out. */
-function bottomBarTops(self: Element | null): number[] {
-  if (typeof document.elementsFromPoint !== 'function') return [];
-  const height = window.innerHeight;
-  const seen = new Set<Element>();
+/** Tops of the fixed or sticky elements across the screen at the height `y`, the notice's own left out. */
+function fixedTopsAt(y: number, self: Element | null, seen: Set<Element>): number[] {
   const tops: number[] = [];
   for (const share of [0.1, 0.5, 0.9]) {
-    for (const hit of document.elementsFromPoint(window.innerWidth * share, height - 2)) {
+    for (const hit of document.elementsFromPoint(window.innerWidth * share, y)) {
       for (let node: Element | null = hit; node && node !== document.body; node = node.parentElement) {
         if (seen.has(node) || self?.contains(node)) break;
         seen.add(node);
@@ -19,6 +16,25 @@ function bottomBarTops(self: Element | null): number[] {
         if (position === 'fixed' || position === 'sticky') tops.push(node.getBoundingClientRect().top);
       }
     }
+  }
+  return tops;
+}
+
+/**
+ * Tops of the bars stacked up from the bottom edge (a pay bar above the tab bar): each bar found, the
+ * screen is looked at again just above it. A sheet or a mask reaching up the screen ends the search.
+ */
+function bottomBarTops(self: Element | null): number[] {
+  if (typeof document.elementsFromPoint !== 'function') return [];
+  const height = window.innerHeight;
+  const seen = new Set<Element>();
+  const tops: number[] = [];
+  let y = height - 2;
+  for (let round = 0; round < 4; round += 1) {
+    const found = fixedTopsAt(y, self, seen).filter((top) => top < y && top >= height / 2);
+    if (found.length === 0) break;
+    tops.push(...found);
+    y = Math.min(...found) - 2;
   }
   return tops;
 }
