@@ -125,3 +125,32 @@ test('an address added from a booking confirmation returns to it with the new ad
   await page.goto('/profile/address');
   await expect(cardWith(page, '南山区 科技园一栋')).toBeVisible();
 });
+
+test('科技园 is found in 深圳, and a save without the district marks the 区域 row', async ({ page }) => {
+  const alerts = collectAlerts(page);
+  await signInAsDemo(page);
+  await page.goto('/profile/address');
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('button', { name: '新增地址' }).click();
+  await page.getByRole('button', { name: '城市' }).click();
+  const cities = page.getByRole('dialog', { name: /选择城市/ });
+  await cities.getByPlaceholder('输入城市名搜索，如：成都').fill('深圳');
+  await cities.getByRole('button', { name: '深圳', exact: true }).click();
+  await expect(page.getByRole('button', { name: '城市' })).toHaveText('深圳');
+
+  await page.getByPlaceholder('搜小区、大厦、写字楼，如：万象城').fill('科技园');
+  const found = page.getByRole('list', { name: '地点建议' });
+  await expect(found.getByRole('button', { name: /南山科技园/ })).toBeVisible();
+  await expect(page.getByText(/未找到相关地点/)).toHaveCount(0);
+
+  await page.getByPlaceholder('街道、门牌号、楼层等').fill('科技中一路 1栋');
+  await page.getByPlaceholder('联系电话').fill('13912345678');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect.poll(() => alerts).toEqual(['请选择所在地区']);
+  await expect(page.getByRole('button', { name: '区域' })).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByRole('button', { name: '城市' })).not.toHaveAttribute('aria-invalid');
+
+  await found.getByRole('button', { name: /南山科技园/ }).click();
+  await expect(page.getByRole('button', { name: '区域' })).toHaveText('南山区');
+  await expect(page.getByRole('button', { name: '区域' })).not.toHaveAttribute('aria-invalid');
+});

@@ -46,7 +46,8 @@ test('the demo customer sees their favourites with their figures', async ({ page
 
   const wang = card(page, '王芳');
   await expect(wang).toContainText('⭐ 5.0分|悦享到家·南山店|全部 1268单');
-  await expect(wang).toContainText(/距您2\d\dm 免车费/);
+  // On her way to an order she stands, as on the therapist list, on the customer's own 0.01° grid point.
+  await expect(wang).toContainText(/全部 1268单\d+免车费/);
   await expect(wang).toContainText(`收藏于 ${kept.find((f) => f.id === 1)?.favorited_at.slice(0, 10)}`);
   await expect(wang.getByText(/^最早可约 (今天|明天) \d\d:\d\d$/)).toBeVisible();
   await expect(card(page, '张伟')).toContainText('距您18.7km 出行车费¥51');

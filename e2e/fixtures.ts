@@ -31,6 +31,34 @@ export async function signInAsDemo(page: Page, phone?: string): Promise<DemoSess
   return session;
 }
 
+/** Asks the backend's REST interface as the signed-in customer: GET, or POST with a body. */
+export async function customerApi<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${BACKEND}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/**
+ * Writes each Chinese character inside the elements matching `selector` as an em dash. The test machine has
+ * no Chinese font, and Chromium draws the missing glyphs far narrower than the one em a Chinese glyph takes
+ * on a phone: after this, the layout meets the widths a customer sees.
+ */
+export function giveChineseGlyphWidths(page: Page, selector: string): Promise<void> {
+  return page.evaluate((within) => {
+    for (const root of document.querySelectorAll(within)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        node.nodeValue = (node.nodeValue ?? '').replace(/[\u3000-\u9fff\uff00-\uffef]/g, '\u2014');
+      }
+    }
+  }, selector);
+}
+
 export const DEMO_PHONE = '13800138000';
 
 export const loginSheet = (page: Page) => page.getByRole('dialog', { name: '欢迎来到Orvane' });

@@ -144,7 +144,7 @@ test('after a short departure the map shows both markers and the route, and the 
   await devCommand('orders/5112/depart', { travel_minutes: 1 });
   await signInAsDemo(page);
   await page.goto('/orders/5112');
-  await expect(page.getByText(/^\d+\.\dkm$/)).toBeVisible();
+  await expect(page.getByTestId('remaining-distance')).toHaveText(/^\d+(\.\d)?(米|公里)$/);
   await page.getByRole('button', { name: '查看位置' }).click();
   const map = page.getByRole('region', { name: '技师实时位置' });
   await expect(map.getByText('罗湖区 东门街道 翠园小区3栋502')).toBeVisible();

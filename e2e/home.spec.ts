@@ -216,7 +216,8 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
     quantity: '2',
     from: 'home',
     appointmentTime: full,
-    travelFee: '0',
+    // Her card reads 免车费 near the customer; the trip from her base to the office is ¥30 less her ¥5 tier.
+    travelFee: '25',
     addressId: '2102',
   });
   expect(Number(url.searchParams.get('travelMin'))).toBeGreaterThanOrEqual(30);

@@ -728,6 +728,23 @@ describe('account endpoints', () => {
   });
 });
 
+describe('favourites', () => {
+  it('carry the position the therapist list sends: where a therapist on an order is, coarsened', async () => {
+    const favourites = (await call('GET', '/user/favorites?user_id=1001')).json as Record<string, unknown>[];
+    const list = (await call('GET', '/therapists?city=深圳')).json as Record<string, unknown>[];
+    const keys = ['lat', 'lng', 'live_lat', 'live_lng', 'live_time'];
+    const position = (t: Record<string, unknown> | undefined) => keys.map((k) => t?.[k]);
+    expect(favourites.length).toBeGreaterThan(0);
+    for (const favourite of favourites) {
+      expect(position(favourite)).toEqual(position(list.find((t) => t.id === favourite.id)));
+    }
+    // 赵敏 serves order 5115: her public position is its address to 0.01°.
+    const zhao = favourites.find((t) => t.name === '赵敏');
+    expect(zhao?.live_lat).toBe(Math.round(Number(zhao?.live_lat) * 100) / 100);
+    expect(zhao?.live_lat).not.toBe(zhao?.lat);
+  });
+});
+
 describe('account state', () => {
   it('making one address the default clears the others', async () => {
     expect((await call('PATCH', '/user/addresses/2103', { is_default: true })).status).toBe(200);

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOUR_MS } from '../core/time';
@@ -9,6 +12,7 @@ import {
   type TestBackend,
   testBackend,
 } from '../testBackend';
+import { drawPictures } from './drawPictures';
 
 let clock: number;
 let backend: TestBackend;
@@ -496,5 +500,16 @@ describe('banner rewards', () => {
     expect((await claimPoints()).json).toMatchObject({ ok: true });
     expect(backend.customer(1001).points).toBe(points + 50);
     expect((await claimPoints()).json).toMatchObject({ error: '您已领取过该活动积分' });
+  });
+});
+
+describe('the drawn seed pictures', () => {
+  const uploads = fileURLToPath(new URL('../uploads/', import.meta.url));
+  const drawn = [...drawPictures()];
+
+  it.each(drawn.map(([path]) => [path]))('%s is committed as drawn, with no text in it', (path) => {
+    const committed = readFileSync(join(uploads, path), 'utf8');
+    expect(committed).toBe(drawPictures().get(path));
+    expect(committed).not.toMatch(/<text\b/);
   });
 });

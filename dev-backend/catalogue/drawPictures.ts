@@ -16,10 +16,6 @@ const PALETTES = [
   ['#7B8B6B', '#5F6E52', '#ECF1E7'],
 ] as const;
 
-function escapeXml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 function svg(w: number, h: number, body: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs}${body}</svg>\n`;
 }
@@ -28,33 +24,31 @@ function gradient(id: string, a: string, b: string): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
 }
 
-function label(x: number, y: number, size: number, text: string, fill = '#FFFFFF', weight = 600): string {
-  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif">${escapeXml(text)}</text>`;
-}
+// The pictures carry no text: the app lays every title and name beside or over them itself.
 
 /** Two hands over a wave, in the treatment's colours. */
-function serviceList(i: number, name: string): string {
+function serviceList(i: number): string {
   const [a, b, c] = PALETTES[i % PALETTES.length];
   return svg(
     400,
     300,
-    `<rect width="400" height="300" fill="url(#g)"/><circle cx="320" cy="70" r="90" fill="${c}" opacity=".18"/><path d="M0 220 Q100 170 200 215 T400 205 V300 H0Z" fill="${c}" opacity=".35"/><ellipse cx="165" cy="140" rx="46" ry="26" fill="${c}" opacity=".85"/><ellipse cx="235" cy="140" rx="46" ry="26" fill="${c}" opacity=".7"/>${label(200, 262, 30, name)}`,
+    `<rect width="400" height="300" fill="url(#g)"/><circle cx="320" cy="70" r="90" fill="${c}" opacity=".18"/><path d="M0 220 Q100 170 200 215 T400 205 V300 H0Z" fill="${c}" opacity=".35"/><ellipse cx="165" cy="140" rx="46" ry="26" fill="${c}" opacity=".85"/><ellipse cx="235" cy="140" rx="46" ry="26" fill="${c}" opacity=".7"/>`,
     gradient('g', a, b),
   );
 }
 
-function serviceBanner(i: number, name: string, subtitle: string): string {
+function serviceBanner(i: number): string {
   const [a, b, c] = PALETTES[(i + 2) % PALETTES.length];
   return svg(
     750,
     420,
-    `<rect width="750" height="420" fill="url(#g)"/><circle cx="620" cy="110" r="160" fill="${c}" opacity=".15"/><circle cx="110" cy="360" r="120" fill="${c}" opacity=".12"/>${label(375, 200, 54, name)}${label(375, 260, 26, subtitle, c, 400)}`,
+    `<rect width="750" height="420" fill="url(#g)"/><circle cx="620" cy="110" r="160" fill="${c}" opacity=".15"/><circle cx="110" cy="360" r="120" fill="${c}" opacity=".12"/><ellipse cx="330" cy="210" rx="70" ry="40" fill="${c}" opacity=".5"/><ellipse cx="420" cy="210" rx="70" ry="40" fill="${c}" opacity=".35"/>`,
     gradient('g', a, b),
   );
 }
 
-/** A head-and-shoulders figure with the therapist's first character. */
-function avatar(i: number, name: string, gender: string): string {
+/** A head-and-shoulders figure. */
+function avatar(i: number, gender: string): string {
   const [a, b, c] = PALETTES[(i * 5) % PALETTES.length];
   const hair = gender === '男' ? '#3B302A' : '#4A362C';
   const long =
@@ -62,32 +56,21 @@ function avatar(i: number, name: string, gender: string): string {
   return svg(
     200,
     200,
-    `<rect width="200" height="200" rx="24" fill="url(#g)"/>${long}<circle cx="100" cy="88" r="36" fill="#F3D9C4"/><path d="M64 84 Q66 46 100 46 Q134 46 136 84 Q120 66 100 68 Q80 66 64 84Z" fill="${hair}"/><path d="M40 200 Q44 140 100 136 Q156 140 160 200Z" fill="${c}"/>${label(166, 40, 22, name.slice(0, 1), '#FFFFFF')}`,
+    `<rect width="200" height="200" rx="24" fill="url(#g)"/>${long}<circle cx="100" cy="88" r="36" fill="#F3D9C4"/><path d="M64 84 Q66 46 100 46 Q134 46 136 84 Q120 66 100 68 Q80 66 64 84Z" fill="${hair}"/><path d="M40 200 Q44 140 100 136 Q156 140 160 200Z" fill="${c}"/>`,
     gradient('g', a, b),
   );
 }
 
-function photo(i: number, n: number, name: string): string {
+function photo(i: number, n: number): string {
   const [a, b, c] = PALETTES[(i + n * 3) % PALETTES.length];
   const scene =
     n === 1
       ? `<rect x="90" y="420" width="420" height="120" rx="20" fill="${c}" opacity=".8"/><circle cx="300" cy="300" r="110" fill="${c}" opacity=".35"/>`
       : `<rect x="120" y="160" width="360" height="300" rx="16" fill="${c}" opacity=".3"/><circle cx="220" cy="520" r="46" fill="${c}" opacity=".7"/><circle cx="380" cy="520" r="46" fill="${c}" opacity=".5"/>`;
-  return svg(
-    600,
-    800,
-    `<rect width="600" height="800" fill="url(#g)"/>${scene}${label(300, 690, 44, name)}${label(300, 740, 24, n === 1 ? '专业理疗 · 用心服务' : '环境整洁 · 工具消毒', c, 400)}`,
-    gradient('g', a, b),
-  );
+  return svg(600, 800, `<rect width="600" height="800" fill="url(#g)"/>${scene}`, gradient('g', a, b));
 }
 
 function certificate(kind: 'id-front' | 'id-back' | 'pro-cert' | 'health-cert'): string {
-  const titles = {
-    'id-front': '居民身份证（已打码）',
-    'id-back': '居民身份证 · 反面',
-    'pro-cert': '保健按摩师职业资格证书',
-    'health-cert': '健康证明',
-  };
   const lines = [0, 1, 2, 3]
     .map(
       (k) =>
@@ -100,56 +83,61 @@ function certificate(kind: 'id-front' | 'id-back' | 'pro-cert' | 'health-cert'):
   return svg(
     600,
     400,
-    `<rect width="600" height="400" rx="18" fill="#FBF8F2" stroke="#C9A96C" stroke-width="4"/>${label(300, 80, 30, titles[kind], '#6B5A45')}${lines}${seal}`,
+    `<rect width="600" height="400" rx="18" fill="#FBF8F2" stroke="#C9A96C" stroke-width="4"/><rect x="180" y="62" width="240" height="24" rx="12" fill="#C9B89A"/>${lines}${seal}`,
   );
 }
 
-function banner(i: number, title: string, sub: string): string {
+function banner(i: number): string {
   const [a, b, c] = PALETTES[(i * 2 + 1) % PALETTES.length];
   return svg(
     750,
     360,
-    `<rect width="750" height="360" fill="url(#g)"/><circle cx="640" cy="80" r="150" fill="${c}" opacity=".16"/><circle cx="80" cy="330" r="110" fill="${c}" opacity=".14"/><path d="M520 300 q40 -80 100 -90 q-20 60 -100 90z" fill="${c}" opacity=".5"/>${label(300, 170, 48, title)}${label(300, 225, 24, sub, c, 400)}`,
+    `<rect width="750" height="360" fill="url(#g)"/><circle cx="640" cy="80" r="150" fill="${c}" opacity=".16"/><circle cx="80" cy="330" r="110" fill="${c}" opacity=".14"/><path d="M520 300 q40 -80 100 -90 q-20 60 -100 90z" fill="${c}" opacity=".5"/>`,
     gradient('g', a, b),
   );
 }
 
-function moment(i: number, caption: string): string {
+function moment(i: number): string {
   const [a, b, c] = PALETTES[(i * 7) % PALETTES.length];
   return svg(
     480,
     480,
-    `<rect width="480" height="480" fill="url(#g)"/><circle cx="240" cy="210" r="120" fill="${c}" opacity=".28"/><rect x="150" y="300" width="180" height="26" rx="13" fill="${c}" opacity=".6"/>${label(240, 410, 30, caption)}`,
+    `<rect width="480" height="480" fill="url(#g)"/><circle cx="240" cy="210" r="120" fill="${c}" opacity=".28"/><rect x="150" y="300" width="180" height="26" rx="13" fill="${c}" opacity=".6"/>`,
     gradient('g', a, b),
   );
 }
 
-function write(rel: string, content: string): void {
-  const full = join(UPLOADS, rel);
-  mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, content);
+/** Every drawn picture by its path under uploads/. */
+export function drawPictures(): Map<string, string> {
+  const out = new Map<string, string>();
+  SERVICE_PICTURES.forEach((s, i) => {
+    out.set(`services/${s.id}.svg`, serviceList(i));
+    out.set(`services/${s.id}-banner.svg`, serviceBanner(i));
+  });
+  THERAPIST_PICTURES.forEach((t, i) => {
+    out.set(`therapists/${t.id}-avatar.svg`, avatar(i, t.gender));
+    out.set(`therapists/${t.id}-photo-1.svg`, photo(i, 1));
+    out.set(`therapists/${t.id}-photo-2.svg`, photo(i, 2));
+  });
+  // The seed customer whose own photo was approved.
+  out.set('avatars/u1004-approved.svg', avatar(3, '女'));
+  for (const kind of ['id-front', 'id-back', 'pro-cert', 'health-cert'] as const)
+    out.set(`certs/${kind}.svg`, certificate(kind));
+  BANNER_PICTURES.forEach((b, i) => {
+    out.set(`banners/${b.file}.svg`, banner(i));
+  });
+  MOMENT_PICTURES.forEach((m, i) => {
+    out.set(`moments/${m.file}.svg`, moment(i));
+  });
+  return out;
 }
 
 function main(): void {
-  SERVICE_PICTURES.forEach((s, i) => {
-    write(`services/${s.id}.svg`, serviceList(i, s.name));
-    write(`services/${s.id}-banner.svg`, serviceBanner(i, s.name, s.subtitle));
-  });
-  THERAPIST_PICTURES.forEach((t, i) => {
-    write(`therapists/${t.id}-avatar.svg`, avatar(i, t.name, t.gender));
-    write(`therapists/${t.id}-photo-1.svg`, photo(i, 1, t.name));
-    write(`therapists/${t.id}-photo-2.svg`, photo(i, 2, t.name));
-  });
-  // The seed customer whose own photo was approved.
-  write('avatars/u1004-approved.svg', avatar(3, '赵女士', '女'));
-  for (const kind of ['id-front', 'id-back', 'pro-cert', 'health-cert'] as const)
-    write(`certs/${kind}.svg`, certificate(kind));
-  BANNER_PICTURES.forEach((b, i) => {
-    write(`banners/${b.file}.svg`, banner(i, b.title, b.sub));
-  });
-  MOMENT_PICTURES.forEach((m, i) => {
-    write(`moments/${m.file}.svg`, moment(i, m.caption));
-  });
+  for (const [rel, content] of drawPictures()) {
+    const full = join(UPLOADS, rel);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, content);
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

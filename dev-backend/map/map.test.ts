@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haversineKm } from '../../src/lib/distance';
 import { decodeRoutePolyline, normalizeCityName } from '../../src/location/mapService';
 import { createApp } from '../app';
+import { SEED_PLACES } from './seed';
 
 let app: ReturnType<typeof createApp>['app'];
 beforeEach(() => {
@@ -129,7 +130,13 @@ describe('/ws/place/v1/suggestion', () => {
     expect(cities.indexOf('深圳市')).toBeGreaterThan(cities.lastIndexOf('北京市'));
 
     const fixed = await jsonp('/place/v1/suggestion', { keyword: '站', region_fix: '1', region: '北京市' });
-    expect(fixed.data.map((d: { title: string }) => d.title)).toEqual(['北京站', '北京南站', '北京西站']);
+    expect(fixed.data.map((d: { title: string }) => d.title)).toEqual([
+      '北京站',
+      '北京南站',
+      '北京西站',
+      '北京朝阳站',
+      '北京北站',
+    ]);
   });
 
   it('matches every word in the title or address and sends what the app reads', async () => {
@@ -189,5 +196,38 @@ describe('/ws/direction/v1/driving/', () => {
 
   it.each([[{ from: '22.6,114.0' }], [{ from: 'x,y', to: '22.5,113.9' }]])('refuses %j', async (params) => {
     expect((await jsonp('/direction/v1/driving/', params)).status).not.toBe(0);
+  });
+});
+
+describe('the places each seeded city knows', () => {
+  const cities = [...new Set(SEED_PLACES.map((p) => p.city))];
+
+  it.each(cities.map((city) => [city]))(
+    '%s knows a few dozen, of every kind a customer looks for',
+    (city) => {
+      const places = SEED_PLACES.filter((p) => p.city === city);
+      expect(places.length).toBeGreaterThanOrEqual(24);
+      for (const kind of [/商务区|园区/, /火车站|地铁站/, /购物/, /公园/]) {
+        expect(
+          places.some((p) => kind.test(p.category)),
+          `${city} ${kind}`,
+        ).toBe(true);
+      }
+    },
+  );
+
+  it('gives every place its own id and a name once per city', () => {
+    expect(new Set(SEED_PLACES.map((p) => p.id)).size).toBe(SEED_PLACES.length);
+    expect(new Set(SEED_PLACES.map((p) => `${p.city}${p.title}`)).size).toBe(SEED_PLACES.length);
+  });
+
+  it('finds 科技园 in 深圳 first', async () => {
+    const answer = await jsonp('/place/v1/suggestion', {
+      keyword: '科技园',
+      region_fix: '0',
+      region: '深圳',
+    });
+    expect(answer.data.length).toBeGreaterThan(0);
+    expect(answer.data[0]).toMatchObject({ city: '深圳市', district: '南山区' });
   });
 });

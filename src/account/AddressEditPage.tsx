@@ -30,6 +30,7 @@ import {
   formWithSuggestion,
   locatedRegion,
   mergeUntouched,
+  missingRegionField,
   needsPositionLookup,
   newAddressForm,
   positionLookupQuery,
@@ -77,6 +78,7 @@ export function AddressEditPage() {
   const [locatedCity, setLocatedCity] = useState(storedCity);
   const [panel, setPanel] = useState<Panel>(null);
   const [saving, setSaving] = useState(false);
+  const [regionChecked, setRegionChecked] = useState(false);
   const savingRef = useRef(false);
   const deletingRef = useRef(false);
   const locatingRef = useRef(false);
@@ -186,6 +188,8 @@ export function AddressEditPage() {
     const current = formRef.current;
     const error = addressFormError(current);
     if (error) {
+      // The region row it stops on is marked until it is filled.
+      setRegionChecked(true);
       showAlert(error);
       return;
     }
@@ -229,6 +233,9 @@ export function AddressEditPage() {
   };
 
   const trimmedKeyword = search.keyword.trim();
+  const missingRegion = regionChecked ? missingRegionField(form) : null;
+  const regionBox = (field: 'city' | 'district') =>
+    missingRegion === field ? `${styles.regionBox} ${styles.regionMissing}` : styles.regionBox;
 
   return (
     <PageShell>
@@ -262,8 +269,9 @@ export function AddressEditPage() {
             </button>
             <button
               type="button"
-              className={styles.regionBox}
+              className={regionBox('city')}
               aria-label="城市"
+              aria-invalid={missingRegion === 'city' || undefined}
               aria-expanded={panel === 'city'}
               onClick={() => setPanel((p) => (p === 'city' ? null : 'city'))}
             >
@@ -273,8 +281,9 @@ export function AddressEditPage() {
             </button>
             <button
               type="button"
-              className={styles.regionBox}
+              className={regionBox('district')}
               aria-label="区域"
+              aria-invalid={missingRegion === 'district' || undefined}
               aria-expanded={panel === 'district'}
               onClick={() => setPanel((p) => (p === 'district' ? null : 'district'))}
             >

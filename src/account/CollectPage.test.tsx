@@ -106,8 +106,9 @@ describe('CollectPage against the seed', () => {
 
     const wang = card('王芳');
     expect(wang).toHaveTextContent('⭐ 5.0分|悦享到家·南山店|全部 1268单');
-    // Inside her own free radius of 3 km.
-    expect(wang).toHaveTextContent(/距您2\d\dm 免车费/);
+    // On her way to an order she stands, as the therapist list has her, on the customer's own 0.01° grid
+    // point: no distance to show, and inside her own free radius of 3 km.
+    expect(wang).toHaveTextContent(/全部 1268单\d+免车费/);
     expect(wang).toHaveTextContent(`收藏于 ${favouriteDate(1)}`);
     expect(within(wang).getByText(/^最早可约 (今天|明天) \d\d:\d\d$/)).toBeInTheDocument();
     expect(within(wang).getByRole('button', { name: '立即预约' })).toBeEnabled();
@@ -117,7 +118,8 @@ describe('CollectPage against the seed', () => {
     // 18.7 km on Shenzhen's rule: 12 + 15.7 × 2.5, whole yuan.
     expect(zhang).toHaveTextContent('距您18.7km 出行车费¥51');
 
-    expect(card('赵敏')).toHaveTextContent(/距您7\.\dkm 免车费/);
+    // Measured, as on the therapist list, from where she serves an order now, not from her base 7 km away.
+    expect(card('赵敏')).toHaveTextContent('距您10.3km 免车费');
     // The merchant-less therapist works for the platform; few orders read as 30 days.
     expect(card('吴婷')).toHaveTextContent('⭐ 4.9分|平台直营|30日 9单');
     expect(within(card('吴婷')).getByText('NEW')).toBeInTheDocument();
@@ -200,7 +202,7 @@ describe('CollectPage against the seed', () => {
     expect(names()).toEqual(SEED_ORDER);
   });
 
-  it('books a favourite through the sheet, from "collect", with the card distance pricing the trip', async () => {
+  it('books a favourite through the sheet, from "collect", priced from his base to the chosen address', async () => {
     const user = userEvent.setup();
     renderCollect();
     await waitFor(() => expect(names()).toEqual(SEED_ORDER));
@@ -230,11 +232,12 @@ describe('CollectPage against the seed', () => {
       serviceId: '2',
       quantity: '1',
       from: 'collect',
-      travelFee: '51',
+      // 19.4 km from his base to 家 on Shenzhen's rule: 12 + 16.4 × 2.5, whole yuan, as the order is charged.
+      travelFee: '53',
       addressId: '2101',
     });
-    // 18.65 km at 3 minutes a km.
-    expect(query.get('travelMin')).toBe('56');
+    // 19.4 km at 3 minutes a km.
+    expect(query.get('travelMin')).toBe('59');
   });
 
   it('reopens the sheet once with the earlier choices when the confirmation sends the customer back', async () => {

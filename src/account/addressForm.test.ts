@@ -9,6 +9,7 @@ import {
   formWithSuggestion,
   locatedRegion,
   mergeUntouched,
+  missingRegionField,
   needsPositionLookup,
   newAddressForm,
   positionLookupQuery,
@@ -345,5 +346,16 @@ describe('saving', () => {
       lng: 113.9,
     });
     expect(addressWriteRequest(current, { lat: 0, lng: 0 })).not.toHaveProperty('user_id');
+  });
+});
+
+describe('the region row a save stops on', () => {
+  it.each([
+    ['no city', form({ city: '', district: '' }), 'city'],
+    ['a city with districts and none chosen', form({ city: '深圳', district: '' }), 'district'],
+    ['city and district', form({ city: '深圳', district: '南山区' }), null],
+    ['a city without districts', form({ city: '嘉峪关', district: '' }), null],
+  ])('%s', (_label, filled, field) => {
+    expect(missingRegionField(filled)).toBe(field);
   });
 });

@@ -169,9 +169,16 @@ export function suggestionSubtitle(place: PlaceSuggestion): string {
   return [place.province, place.city, place.district].filter((p) => typeof p === 'string').join('');
 }
 
+/** The region row a save stops on: the city, else the district of a city that has districts; else none. */
+export function missingRegionField(form: AddressForm): 'city' | 'district' | null {
+  if (!form.city) return 'city';
+  if (districtsOf(form.city).length > 0 && !form.district) return 'district';
+  return null;
+}
+
 /** The first failed check of saving, as its alert text, or null when the form can be saved. */
 export function addressFormError(form: AddressForm): string | null {
-  if (!form.city || (districtsOf(form.city).length > 0 && !form.district)) return '请选择所在地区';
+  if (missingRegionField(form) !== null) return '请选择所在地区';
   if (!form.detail.trim()) return '请输入详细地址';
   if (!/^1\d{10}$/.test(form.phone.trim())) return '请输入正确的 11 位手机号';
   return null;

@@ -15,6 +15,17 @@ const base: Therapist = { id: 3, name: '张伟', accept_status: 'active' };
 const item = (extra: Partial<Therapist> = {}) => toCollectItem({ ...base, ...extra });
 
 describe('toCollectItem', () => {
+  it('keeps the base position for the trip the booking sheet prices', () => {
+    const got = item({
+      lat: 22.485,
+      lng: 113.915,
+      live_lat: 22.54,
+      live_lng: 113.99,
+      live_time: freshTime(),
+    });
+    expect([got.lat, got.lng, got.baseLat, got.baseLng]).toEqual([22.54, 113.99, 22.485, 113.915]);
+  });
+
   it.each([
     [{ order_count: 100 }, '半年', 100],
     [{ order_count: 49 }, '30日', 49],
@@ -128,6 +139,13 @@ describe('answers', () => {
   });
 });
 
+/** A report of a minute ago, as the backend writes it. */
+function freshTime(): string {
+  const d = new Date(Date.now() - 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 describe('distance, fee and slot of a card', () => {
   const here = { lat: 22.54, lng: 113.95 };
   const rule = { startFee: 10, freeKm: 2, perKmFee: 3, minFee: 10 };
@@ -138,6 +156,18 @@ describe('distance, fee and slot of a card', () => {
     ['no position of the customer: the backend km', { lat: 22.54, lng: 113.99, distance_km: 9 }, {}, 9],
     ['the same spot: the backend km', { lat: 22.54, lng: 113.95, distance_km: 2 }, here, 2],
     ['nothing known', {}, here, null],
+    [
+      'a fresh live position: measured from it, as on the therapist list',
+      { lat: 22.485, lng: 113.915, live_lat: 22.54, live_lng: 113.99, live_time: freshTime() },
+      here,
+      4.11,
+    ],
+    [
+      'a stale live position: measured from the base',
+      { lat: 22.54, lng: 113.99, live_lat: 22.485, live_lng: 113.915, live_time: '2020-01-01 10:00:00' },
+      here,
+      4.11,
+    ],
   ] as [string, Partial<Therapist>, object, number | null][])('%s', (_, extra, loc, km) => {
     const got = collectCardKm(item(extra), loc);
     if (km === null) expect(got).toBeNull();

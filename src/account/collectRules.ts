@@ -4,6 +4,7 @@ import type { Service, Therapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
 import type { FavoriteToggleResult } from '../api/favorites';
 import { isNewTherapist } from '../catalogue/isNewTherapist';
+import { therapistPosition } from '../catalogue/livePosition';
 import { normalizeService, type ServiceModel } from '../catalogue/normalizeService';
 import {
   cardDistanceText,
@@ -44,8 +45,12 @@ export interface CollectItem extends NormalizedBookingFields {
   collectTime: string;
   /** The backend's km, when above 0. */
   distanceKm: number | null;
+  /** Where the therapist is, as on the therapist list: the fresh live position, else the base. */
   lat: number | null;
   lng: number | null;
+  /** The base position as sent: where the backend measures a booked trip from. */
+  baseLat: number | null;
+  baseLng: number | null;
   service_ids: number[];
 }
 
@@ -71,8 +76,10 @@ function collectDate(favoritedAt: unknown): string {
   return text === '' ? '—' : text.split(/[T ]/)[0];
 }
 
-export function toCollectItem(record: Therapist): CollectItem {
+/** One favourite at the given moment, which decides whether its live position is still fresh. */
+export function toCollectItem(record: Therapist, now: number = Date.now()): CollectItem {
   const orderCount = countOf(record.order_count);
+  const position = therapistPosition(record, now);
   const distance = positiveOrZero(record.distance_km);
   return {
     ...bookingFieldsOf(record),
@@ -94,8 +101,10 @@ export function toCollectItem(record: Therapist): CollectItem {
     isNew30: isNewTherapist(record),
     collectTime: collectDate(record.favorited_at),
     distanceKm: distance > 0 ? distance : null,
-    lat: coordinate(record.lat),
-    lng: coordinate(record.lng),
+    lat: position.lat,
+    lng: position.lng,
+    baseLat: coordinate(record.lat),
+    baseLng: coordinate(record.lng),
     service_ids: Array.isArray(record.service_ids)
       ? record.service_ids.map(Number).filter(Number.isFinite)
       : [],
@@ -104,7 +113,7 @@ export function toCollectItem(record: Therapist): CollectItem {
 
 /** The favourites of an answer, in the order received; null when the answer is no list. */
 export function readFavorites(answer: unknown): CollectItem[] | null {
-  return Array.isArray(answer) ? recordList<Therapist>(answer).map(toCollectItem) : null;
+  return Array.isArray(answer) ? recordList<Therapist>(answer).map((record) => toCollectItem(record)) : null;
 }
 
 /** The treatments the booking sheet offers; an answer that is no list offers none. */

@@ -65,8 +65,12 @@ export interface Order {
   checked_in_at?: string;
   pay_deadline?: string;
   actual_amount?: number;
-  /** Read only where actual_amount is missing. */
+  /** fen: service × quantity + travel fee, before the coupon and the recharge discount. */
   amount?: number;
+  /** How many of the service; a whole number. */
+  quantity?: number | string;
+  /** The recharge discount the order was priced with, as a percentage payable (95); 100 for none. */
+  recharge_discount?: number | string;
   coupon_discount?: number;
   coupon_name?: string;
   refund_amount?: number;

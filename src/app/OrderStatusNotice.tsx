@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useSWRConfig } from 'swr';
 import { getAuthToken, subscribeAuthToken } from '../api/apiRequest';
@@ -8,6 +8,7 @@ import { apiKey, useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
 import { pickActiveOrder } from '../orders/orderStatusMeta';
 import styles from './OrderStatusNotice.module.css';
+import { useNoticePlacement } from './useNoticePlacement';
 
 const POLL_MS = 10_000;
 const ORDER_PAGE = /^\/orders\/[^/]+\/?$/;
@@ -61,15 +62,25 @@ export function OrderStatusNotice() {
     setExpanded(false);
   }, [shownId, pathname, polling]);
 
-  if (!isLoggedIn || !entry || ORDER_PAGE.test(pathname)) return null;
+  const shown = isLoggedIn && entry !== null && !ORDER_PAGE.test(pathname);
+  const box = useRef<HTMLElement | null>(null);
+  const bottom = useNoticePlacement(box, shown);
+  // The pill and the card are measured alike; the room follows whichever is shown.
+  const place = (element: HTMLElement | null) => {
+    box.current = element;
+  };
+
+  if (!shown || !entry) return null;
   const { order, meta } = entry;
+  const placed = bottom === null ? {} : { bottom: `${bottom}px` };
 
   if (!expanded) {
     return (
       <button
+        ref={place}
         type="button"
         className={styles.pill}
-        style={{ borderColor: meta.color }}
+        style={{ borderColor: meta.color, ...placed }}
         onClick={(e) => {
           e.stopPropagation();
           setExpanded(true);
@@ -87,10 +98,11 @@ export function OrderStatusNotice() {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a nested close button, which a <button> cannot
     <div
+      ref={place}
       role="button"
       tabIndex={0}
       className={styles.card}
-      style={{ borderColor: meta.color }}
+      style={{ borderColor: meta.color, ...placed }}
       onClick={(e) => {
         e.stopPropagation();
         navigate(`/orders/${encodeURIComponent(String(order.id))}`);

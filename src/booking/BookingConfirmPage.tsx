@@ -19,6 +19,7 @@ import { addressEditPathFromConfirm } from './addressEditQuery';
 import styles from './BookingConfirmPage.module.css';
 import { bookingBackAction, followBookingBack } from './bookingBack';
 import { readBookingConfirmQuery } from './bookingConfirmQuery';
+import { bookedMinutes } from './bookingSheetRules';
 import { CheckoutBottomBar, CheckoutCard, CheckoutPage, PayableAmount } from './CheckoutLayout';
 import { ConfirmAddressBar } from './ConfirmAddressBar';
 import { ConfirmAddressSheet } from './ConfirmAddressSheet';
@@ -145,7 +146,7 @@ export function BookingConfirmPage() {
   const pointLng = point?.lng ?? null;
   const fareCity = fareCityOf(address, location);
   const fareRule = useMemo(() => resolveFareRule(fares, fareCity), [fares, fareCity]);
-  const minutes = serviceMinutes(service);
+  const minutes = bookedMinutes(serviceMinutes(service), query.quantity);
 
   // The plan and the slot settle together, so no render shows a plan without its slot.
   useEffect(() => {

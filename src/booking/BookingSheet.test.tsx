@@ -4,6 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
+import { formatDistance, haversineKm } from '../lib/distance';
+import { calcTravelFee } from '../lib/fareRules';
 import { LocationProvider } from '../location/LocationProvider';
 import { startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, renderWithAuthAt } from '../test/renderWithAuth';
@@ -28,6 +30,16 @@ const ZHANG: BookingSheetTherapist = {
   lat: 22.5482,
   lng: 114.1315,
 };
+
+// 深圳's fares of the seed.
+const SHENZHEN = { startFee: 12, freeKm: 3, perKmFee: 2.5, minFee: 12 };
+/** 张伟's trip from his base to a seed address, as the backend charges it (he has no tiers). */
+const tripTo = (lat: number, lng: number) => {
+  const km = haversineKm(ZHANG.lat, ZHANG.lng, lat, lng) ?? 0;
+  return { distance: `距您${formatDistance(km)}`, fee: `出行车费¥${calcTravelFee(km, SHENZHEN)}` };
+};
+const HOME_TRIP = tripTo(22.5176, 113.9451);
+const CUIYUAN_TRIP = tripTo(22.5478, 114.1206);
 
 function storeLocation() {
   localStorage.setItem(
@@ -95,11 +107,10 @@ describe('BookingSheet against the seed', () => {
     expect(within(sheet()).getByText('60分钟 | 560人体验')).toBeInTheDocument();
     expect(within(sheet()).getByText('¥298').tagName).toBe('S');
     expect(within(sheet()).getByText('理疗师：')).toBeInTheDocument();
-    expect(within(sheet()).getByText('距您8.0km')).toBeInTheDocument();
-    // 8 km under 深圳's fare rule, and its minutes.
-    const fee = within(sheet()).getByText(/^出行车费¥/).textContent ?? '';
-    const feeYuan = Number(fee.replace('出行车费¥', ''));
-    expect(feeYuan).toBeGreaterThan(0);
+    // The trip from 张伟's base to the chosen address under 深圳's fare rule, not the host's 8 km.
+    expect(within(sheet()).getByText(HOME_TRIP.distance)).toBeInTheDocument();
+    expect(within(sheet()).getByText(HOME_TRIP.fee)).toBeInTheDocument();
+    const feeYuan = Number(HOME_TRIP.fee.replace('出行车费¥', ''));
     expect(within(sheet()).getByText(/^技师上门约\d+分钟$/)).toBeInTheDocument();
     expect(within(sheet()).getByText(`含出行车费 ¥${feeYuan}`)).toBeInTheDocument();
     expect(within(sheet()).getByText(`¥${199 + feeYuan}`)).toBeInTheDocument();
@@ -140,19 +151,20 @@ describe('BookingSheet against the seed', () => {
     expect(selection.travelMin).toBeGreaterThanOrEqual(30);
   });
 
-  it('keeps the fee and the minutes when another address is chosen', async () => {
+  it('prices the trip to another chosen address from the therapist, as the order will be charged', async () => {
     const user = userEvent.setup();
     renderSheet();
     await within(sheet()).findByText(/深圳湾一号/);
-    const fee = within(sheet()).getByText(/^出行车费¥/).textContent;
+    expect(within(sheet()).getByText(HOME_TRIP.fee)).toBeInTheDocument();
     const minutes = within(sheet()).getByText(/^技师上门约/).textContent;
     await user.click(within(sheet()).getByRole('button', { name: /深圳湾一号/ }));
     await user.click(
       within(screen.getByRole('dialog', { name: '选择服务地址' })).getByRole('button', { name: /翠园小区/ }),
     );
     expect(within(sheet()).getByText(/翠园小区3栋502 · 距您/)).toBeInTheDocument();
-    expect(within(sheet()).getByText(/^出行车费¥/).textContent).toBe(fee);
-    expect(within(sheet()).getByText(/^技师上门约/).textContent).toBe(minutes);
+    expect(within(sheet()).getByText(CUIYUAN_TRIP.distance)).toBeInTheDocument();
+    expect(within(sheet()).getByText(CUIYUAN_TRIP.fee)).toBeInTheDocument();
+    expect(within(sheet()).getByText(/^技师上门约/).textContent).not.toBe(minutes);
   });
 
   it('opens with the defaults, and a start time that is no longer open gives the first open one', async () => {
@@ -264,6 +276,12 @@ describe('BookingSheet without addresses or services', () => {
 
   it('prices by the built-in rule when the fares cannot be loaded', async () => {
     server.use(http.get(`${API}/city-fares`, () => HttpResponse.json({ error: '维护中' }, { status: 500 })));
+    // An address without a position: the host's distance prices the trip.
+    server.use(
+      http.get(`${API}/user/addresses`, () =>
+        HttpResponse.json([{ id: 7, label: '家', detail: '南山区 深圳湾一号T7栋2301', is_default: true }]),
+      ),
+    );
     renderSheet(<Host therapist={{ ...ZHANG, distanceKm: 10 }} />);
     await within(sheet()).findByText(/深圳湾一号/);
     // 12 + (10 − 3) × 2.5 = 29.5, rounded to whole yuan.

@@ -22,6 +22,7 @@ import type { BookingSelection } from './bookingConfirmQuery';
 import type { BookingOrigin } from './bookingOrigin';
 import {
   addressDistanceKm,
+  bookedMinutes,
   confirmStep,
   formatYuan,
   initialQuantity,
@@ -30,7 +31,9 @@ import {
   planServiceLoc,
   resolveSlot,
   type SheetService,
+  sheetFareCity,
   sheetTotalFen,
+  sheetTripKm,
 } from './bookingSheetRules';
 import { chooseAddress } from './chooseAddress';
 import { useKeepSlotInView } from './useKeepSlotInView';
@@ -44,8 +47,13 @@ export interface BookingSheetTherapist extends TherapistBookingFields {
   avatar?: string;
   avatarUrl?: string | null;
   service_ids?: readonly (number | string)[] | null;
-  /** km from the customer as the host computed it; it prices the trip whatever the address. */
+  /** km from the customer as the host computed it; it prices the trip until an address is chosen. */
   distanceKm?: number | null;
+  /** The base position the backend measures the trip from; without it, `lat` and `lng`. */
+  baseLat?: number | null;
+  baseLng?: number | null;
+  lat?: number | string | null;
+  lng?: number | string | null;
 }
 
 /**
@@ -143,8 +151,8 @@ function OpenBookingSheet({
   const address = addresses.find((a) => String(a.id) === String(addressId)) ?? null;
   const durationMin = service ? getServiceDurationMinutes(service) : null;
   const fareConfig = useMemo(
-    () => (fares ? resolveFareRule(fares, loc.city || address?.city || '') : null),
-    [fares, loc.city, address?.city],
+    () => (fares ? resolveFareRule(fares, sheetFareCity(address, loc.city)) : null),
+    [fares, loc.city, address],
   );
   const addressLat = address?.lat;
   const addressLng = address?.lng;
@@ -153,13 +161,13 @@ function OpenBookingSheet({
     return buildTimeSlots({
       therapist,
       serviceLoc: planServiceLoc({ lat: addressLat, lng: addressLng }, { lat: loc.lat, lng: loc.lng }),
-      durationMin,
+      durationMin: bookedMinutes(durationMin, quantity),
       fareConfig,
       now: new Date(),
-      // The host's distance from the customer prices the trip, whichever address is chosen.
-      distanceKm: Number(therapist.distanceKm) || 0,
+      // Once an address is chosen, the trip to it is priced as the order will be charged.
+      distanceKm: sheetTripKm(therapist, { lat: addressLat, lng: addressLng }, therapist.distanceKm),
     });
-  }, [therapist, durationMin, addressLat, addressLng, fareConfig, loc.lat, loc.lng]);
+  }, [therapist, durationMin, quantity, addressLat, addressLng, fareConfig, loc.lat, loc.lng]);
 
   const slots = plan?.slots ?? [];
   const chosenSlot = plan ? resolveSlot(plan.slots, wantedSlot) : null;

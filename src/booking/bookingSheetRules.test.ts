@@ -1,6 +1,7 @@
 import type { TimeSlot } from '../travel/buildTimeSlots';
 import {
   addressDistanceKm,
+  bookedMinutes,
   confirmStep,
   formatYuan,
   initialQuantity,
@@ -8,7 +9,9 @@ import {
   offeredServices,
   planServiceLoc,
   resolveSlot,
+  sheetFareCity,
   sheetTotalFen,
+  sheetTripKm,
 } from './bookingSheetRules';
 
 const CATALOGUE = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({ id, name: `服务${id}`, price: 100 + id }));
@@ -73,6 +76,40 @@ const slot = (full: string, disabled = false): TimeSlot => ({
   date: '今天',
   disabled,
   reason: disabled ? '忙时' : '',
+});
+
+describe('the booked minutes', () => {
+  it.each([
+    [90, 2, 180],
+    [60, 1, 60],
+    [45, 0, 45],
+    [45, 1.5, 45],
+  ])('%i minutes × %d: %i', (minutes, quantity, booked) => {
+    expect(bookedMinutes(minutes, quantity)).toBe(booked);
+  });
+});
+
+describe('the trip the sheet prices', () => {
+  const wang = { baseLat: 22.5405, baseLng: 113.952, lat: 22.537, lng: 113.95 };
+  const office = { lat: 22.5365, lng: 114.0504 };
+  it.each([
+    ['an address: from the base to it', wang, office, 0.3, 10.1],
+    ['no base: from the position the host gave', { lat: 22.5405, lng: 113.952 }, office, 0.3, 10.1],
+    ['no address: the host distance', wang, null, 0.3, 0.3],
+    ['an address without a position: the host distance', wang, { lat: null, lng: null }, 0.3, 0.3],
+    ['nothing known: 0', {}, null, null, 0],
+  ])('%s', (_label, therapist, address, hostKm, km) => {
+    expect(sheetTripKm(therapist, address, hostKm)).toBeCloseTo(km, 1);
+  });
+
+  it.each([
+    ['the address city', { city: '广州', label: '公司' }, '深圳', '广州'],
+    ['the label without a city', { city: '', label: '深圳' }, '广州', '深圳'],
+    ['the customer without an address', null, '深圳', '深圳'],
+    ['nothing', null, null, ''],
+  ])('fares of %s', (_label, address, locCity, city) => {
+    expect(sheetFareCity(address, locCity)).toBe(city);
+  });
 });
 
 describe('the chosen slot', () => {

@@ -85,6 +85,43 @@ export function addressDistanceKm(
   return haversineKm(loc.lat, loc.lng, address.lat, address.lng);
 }
 
+/** Minutes the therapist is booked for: the service's minutes once per unit, as the backend checks a start. */
+export function bookedMinutes(minutes: number, quantity: number): number {
+  return minutes * (Number.isInteger(quantity) && quantity > 0 ? quantity : 1);
+}
+
+/** Where the backend measures a therapist's trip from: the base position, else the position the host gave. */
+export interface TripOrigin extends PlacedRecord {
+  baseLat?: number | string | null;
+  baseLng?: number | string | null;
+}
+
+/**
+ * km the sheet prices the trip at: with a chosen address that has a position, from the therapist's base to
+ * it, as the backend charges the order; else the host's distance from the customer (0 when unknown).
+ */
+export function sheetTripKm(
+  therapist: TripOrigin,
+  address: PlacedRecord | null | undefined,
+  hostKm: number | null | undefined,
+): number {
+  const baseLat = therapist.baseLat ?? therapist.lat;
+  const baseLng = therapist.baseLng ?? therapist.lng;
+  const measured = address ? haversineKm(baseLat, baseLng, address.lat, address.lng) : null;
+  if (measured !== null) return measured;
+  const km = Number(hostKm);
+  return Number.isFinite(km) && km > 0 ? km : 0;
+}
+
+/** The city whose fares price the sheet's trip: the chosen address's (its city, else its label), else the customer's. */
+export function sheetFareCity(
+  address: Pick<Address, 'city' | 'label'> | null | undefined,
+  locCity: string | null | undefined,
+): string {
+  if (address) return address.city || address.label || locCity || '';
+  return locCity || '';
+}
+
 /**
  * The chosen slot after a new plan: the enabled slot with the wanted `full` text, else the first
  * enabled one, else the first one (it may be closed), else none.

@@ -201,7 +201,7 @@ describe('therapist, address and location figures', () => {
     });
   });
 
-  it('the therapist-to-address fee ignores the discount tiers and is 0 for free travel', () => {
+  it('the therapist-to-address trip is measured from the record and is 0 for free travel', () => {
     const trip = therapistToAddress(therapist, near, null);
     expect(trip?.km).toBeCloseTo(1.5, 1);
     expect(trip?.feeFen).toBe(1200);
@@ -209,6 +209,25 @@ describe('therapist, address and location figures', () => {
     expect(therapistToAddress(free, near, null)?.feeFen).toBe(0);
     expect(therapistToAddress(therapist, { id: 2, lat: 0, lng: 0 }, null)).toBeNull();
     expect(therapistToAddress(null, near, null)).toBeNull();
+  });
+
+  // 王芳 of the seed to the 公司 address: about 10.1 km, ¥30 by the default rule.
+  const wang = { id: 1, lat: 22.5405, lng: 113.952, free_travel_enabled: true, free_travel_distance: 3 };
+  const office = { id: 2102, lat: 22.5365, lng: 114.0504 };
+  it.each([
+    ['no tiers: the fare itself', [], 3000],
+    [
+      'the largest off the fare reaches',
+      [
+        { min: 1500, off: 200 },
+        { min: 3000, off: 500 },
+      ],
+      2500,
+    ],
+    ['a tier above the fare takes nothing', [{ min: 3100, off: 500 }], 3000],
+  ])('the therapist-to-address fee is what the backend charges, %s', (_label, tiers, feeFen) => {
+    const slotTherapist = toSlotTherapist({ ...wang, travel_fee_discount_tiers: tiers });
+    expect(therapistToAddress(slotTherapist, office, null)?.feeFen).toBe(feeFen);
   });
 
   it.each([

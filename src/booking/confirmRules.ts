@@ -9,10 +9,10 @@ import type { Id } from '../api/endpoint';
 import type { CreateOrderRequest } from '../api/orders';
 import { bookingFieldsOf } from '../catalogue/therapistFields';
 import { classifyDistance, type DistanceClass, haversineKm } from '../lib/distance';
-import { calcTravelFeeFen, type FareRule } from '../lib/fareRules';
-import { isFreeTravel } from '../lib/isFreeTravel';
+import type { FareRule } from '../lib/fareRules';
 import { fenToYuan, formatFen, formatFenFixed, toAmount, yuanToFen } from '../lib/money';
 import { type OrderTotal, orderTotal } from '../lib/orderTotal';
+import { quoteTravelFee } from '../lib/travelFee';
 import type { LocationRecord } from '../location/storedLocation';
 import type { SlotPlan, TherapistBookingFields, TimeSlot } from '../travel/buildTimeSlots';
 import type { PayMethodChoice } from './payRules';
@@ -118,7 +118,10 @@ export function fareCityOf(address: Address | null, location: LocationRecord | n
   return address?.city || address?.label || location?.city || '';
 }
 
-/** Distance and fee from the therapist to an address (discount tiers not applied); null when unknown. */
+/**
+ * Distance and fee from the therapist's base to an address, after free travel and the discount tiers: what
+ * the backend charges for the trip. Null when unknown.
+ */
 export function therapistToAddress(
   therapist: SlotTherapist | null,
   address: Address | null,
@@ -127,7 +130,7 @@ export function therapistToAddress(
   if (!therapist || !address) return null;
   const km = haversineKm(therapist.lat, therapist.lng, address.lat, address.lng);
   if (km === null) return null;
-  return { km, feeFen: isFreeTravel(therapist, km) ? 0 : calcTravelFeeFen(km, rule) };
+  return { km, feeFen: quoteTravelFee(therapist, km, rule).feeFen };
 }
 
 export interface DistanceWarning {

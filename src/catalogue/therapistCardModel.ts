@@ -36,6 +36,9 @@ export interface TherapistCardModel extends NormalizedBookingFields {
   /** The fresh live position, else the base; null when not known. */
   lat: number | null;
   lng: number | null;
+  /** The base position as sent: where the backend measures a booked trip from. */
+  baseLat: number | null;
+  baseLng: number | null;
   serviceArea: string[];
   /** km from the customer; null when either position is not known. */
   distanceKm: number | null;
@@ -83,6 +86,7 @@ function likesOf(value: unknown): number {
 export function toTherapistCardModel(record: Therapist, context: CardModelContext = {}): TherapistCardModel {
   const now = context.now ?? Date.now();
   const position = therapistPosition(record, now);
+  const basePosition = therapistPosition({ lat: record.lat, lng: record.lng });
   const distanceKm = haversineKm(context.userLat, context.userLng, position.lat, position.lng);
   const model: TherapistCardModel = {
     ...bookingFieldsOf(record),
@@ -102,6 +106,8 @@ export function toTherapistCardModel(record: Therapist, context: CardModelContex
     tag: typeof record.tag === 'string' ? record.tag : '',
     lat: position.lat,
     lng: position.lng,
+    baseLat: basePosition.lat,
+    baseLng: basePosition.lng,
     serviceArea: serviceAreaOf(record.service_area),
     distanceKm,
     isAvailable: record.accept_status === 'active',

@@ -210,20 +210,31 @@ describe('LiveRouteMap', () => {
   });
 });
 
-describe('RemainingDistance', () => {
-  afterEach(() => vi.useRealTimers());
+describe('a route its host gives', () => {
+  it('is drawn without asking again, and its figures are those beside 查看位置', async () => {
+    const given = drive(893, 2.2);
+    render(
+      <>
+        <RemainingDistance route={given} />
+        <LiveRouteMap
+          fromLat={FROM.lat}
+          fromLng={FROM.lng}
+          toLat={HOME.lat}
+          toLng={HOME.lng}
+          route={given}
+          onClose={() => {}}
+        />
+      </>,
+    );
+    await waitFor(() => expect(fake.named('MultiPolyline')).toHaveLength(1));
+    expect(route).not.toHaveBeenCalled();
+    expect(distance()).toBe('893');
+    expect(screen.getByText('米距您')).toBeInTheDocument();
+    expect(screen.getByTestId('remaining-distance')).toHaveTextContent(/^893米$/);
+  });
 
-  it('counts down every 2 s from the departure and stops its timer when it goes', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 2, 5, 10, 6, 0));
-    const { container, unmount } = render(<RemainingDistance departedAt="2026-03-05 10:00:00" />);
-    expect(container).toHaveTextContent('4.3km');
-    act(() => {
-      vi.advanceTimersByTime(24 * 60_000);
-    });
-    expect(container).toHaveTextContent('0.1km');
-    expect(vi.getTimerCount()).toBe(1);
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+  it('shows nothing beside 查看位置 while the route is not known', () => {
+    const { container } = render(<RemainingDistance route={null} />);
+    expect(container).toBeEmptyDOMElement();
   });
 });

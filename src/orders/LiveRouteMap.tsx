@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../api/useApi';
 import { loadMapScript, MAP_LOAD_MESSAGE } from '../location/loadMapScript';
-import { fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
+import { type DrivingRoute, fetchDrivingRoute, searchPlaceSuggestions } from '../location/mapService';
 import { createRouteMap, type RouteMap } from '../location/routeMap';
 import type { GeoPoint } from '../location/wgs84ToGcj02';
 import styles from './LiveRouteMap.module.css';
@@ -16,6 +16,11 @@ export interface LiveRouteMapProps {
   toLng?: number | string;
   toAddress?: string;
   toName?: string;
+  /**
+   * The route its host asked for (null while unknown), so that the map and the host show one figure;
+   * without it the map asks for its own.
+   */
+  route?: DrivingRoute | null;
   onClose: () => void;
 }
 
@@ -39,6 +44,7 @@ export function LiveRouteMap({
   toLng,
   toAddress = '',
   toName = '服务地址',
+  route: hostRoute,
   onClose,
 }: LiveRouteMapProps) {
   // The destination is fixed when the map opens: its coordinates, else the first place its address finds.
@@ -106,26 +112,28 @@ export function LiveRouteMap({
 
   // The route of the newest position only: the answer for a position the therapist has left never draws.
   // Until it comes the figures of the last route stay; a failure clears them.
+  // A route the host asked for is the one drawn, so that the page and the map show one figure.
   const driving = useApi(
     fetchDrivingRoute,
-    ready && destination && startLat !== undefined && startLng !== undefined
+    hostRoute === undefined && ready && destination && startLat !== undefined && startLng !== undefined
       ? [startLat, startLng, destination.lat, destination.lng]
       : null,
     { keepPreviousData: true },
   );
-  const answer = driving.data;
+  const answer = hostRoute !== undefined ? hostRoute : driving.data;
+  const failed = hostRoute !== undefined ? hostRoute === null : driving.error !== undefined;
   useEffect(() => {
     const drawn = map.current;
-    if (!drawn || !answer || answer.points.length === 0) return;
+    if (!ready || !drawn || !answer || answer.points.length === 0) return;
     drawn.drawRoute(answer.points);
     try {
       drawn.fitTo(answer.points);
     } catch {
       // The view stays as it was.
     }
-  }, [answer]);
+  }, [ready, answer]);
   const shownRoute = useRef<RouteFigures | null>(null);
-  if (driving.error !== undefined) shownRoute.current = null;
+  if (failed) shownRoute.current = null;
   else if (answer && answer.points.length > 0)
     shownRoute.current = { distance: answer.distance, duration: answer.duration };
   const route = shownRoute.current;

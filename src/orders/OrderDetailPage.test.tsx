@@ -98,7 +98,9 @@ describe('against the seed', () => {
     expect(rowOf('服务时间')).toMatch(/^\d+月\d+日 \d\d:\d\d$/);
     expect(rowOf('地址')).toBe('南山区 深圳湾一号T7栋2301');
     expect(rowOf('联系人')).toBe('林女士');
-    expect(rowOf('服务费')).toMatch(/^¥\d+\.\d\d$/);
+    expect(rowOf('服务费')).toMatch(/^¥\d+\.\d\d × 1$/);
+    expect(rowOf('充值折扣 · 95 折')).toMatch(/^-¥\d+\.\d\d$/);
+    expect(rowOf('合计')).toMatch(/^¥\d+\.\d\d$/);
     expect(rowOf('支付方式')).toBe('模拟支付');
     expect(screen.getByRole('button', { name: '取消订单' })).toBeInTheDocument();
   });

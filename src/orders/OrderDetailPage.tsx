@@ -41,12 +41,14 @@ import {
   endRequestPending,
   feeRows,
   isPrimaryAction,
+  routeEndsOf,
   statusLine,
 } from './orderDetailRules';
 import type { OrderDetailModel } from './orderModels';
 import { canRebook, rebookServiceId } from './orderRebook';
 import { RemainingDistance } from './RemainingDistance';
 import { TherapistEndRequestSheet } from './TherapistEndRequestSheet';
+import { useDrivingRoute } from './useDrivingRoute';
 import { useExtraTime } from './useExtraTime';
 import { useMaskedCall } from './useMaskedCall';
 import { type OrderArrival, useOrderDetail } from './useOrderDetail';
@@ -138,6 +140,8 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
     (countsDownToPay(order.status, order.payDeadline) ||
       countsDownService(order.status, order.started_at, order.duration));
   const now = useSecondClock(ticking);
+  const routeEnds = routeEndsOf(order);
+  const route = useDrivingRoute(routeEnds.from, routeEnds.to);
 
   if (!order) {
     return (
@@ -291,9 +295,15 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
           <Button variant="plain" size="small" onClick={() => dispatch('查看位置')}>
             查看位置
           </Button>
-          {order.departed_at && <RemainingDistance departedAt={order.departed_at} />}
+          {order.departed_at && <RemainingDistance route={route} />}
         </div>
-        {mapOpen && order.departed_at && <OrderMap order={order} onClose={() => setMapOpen(false)} />}
+        {mapOpen && order.departed_at && (
+          <OrderMap
+            order={order}
+            route={routeEnds.known ? route : undefined}
+            onClose={() => setMapOpen(false)}
+          />
+        )}
         {talk.open && (
           <OrderMessagePanel messages={talk.messages} phrases={talk.phrases} onSend={talk.send} />
         )}

@@ -1,14 +1,15 @@
+import type { DrivingRoute } from '../location/mapService';
 import styles from './RemainingDistance.module.css';
-import { remainingKmText } from './routeMapRules';
-import { useSimulatedTrip } from './useSimulatedTrip';
+import { figureTexts } from './routeMapRules';
 
-/** The approach distance beside "查看位置": a simulation from the departure, not the real route. */
-export function RemainingDistance({ departedAt }: { departedAt: string }) {
-  const km = useSimulatedTrip(departedAt);
+/** The way left beside "查看位置": the same driving route the map shows, nothing while it is not known. */
+export function RemainingDistance({ route }: { route: DrivingRoute | null }) {
+  if (!route) return null;
+  const figures = figureTexts(route);
   return (
-    <span className={styles.distance}>
-      {remainingKmText(km)}
-      <small className={styles.unit}>km</small>
+    <span className={styles.distance} data-testid="remaining-distance">
+      {figures.distance}
+      <small className={styles.unit}>{figures.unit}</small>
     </span>
   );
 }

@@ -12,6 +12,7 @@ import { useToast } from '../ui/ToastProvider';
 import { HalfStarRating } from './HalfStarRating';
 import { readOrder } from './orderDetailRules';
 import {
+  afterReviewTarget,
   allRated,
   buildReviewRequest,
   NO_RATINGS,
@@ -57,7 +58,9 @@ export function WriteReviewPage() {
       // The order and the list now read reviewed.
       void revalidate(fetchOrder, fetchOrders);
       toast?.show('评价成功，感谢您的反馈！', 'success');
-      navigate(-1);
+      const target = afterReviewTarget(window.history.state, orderId);
+      if (target === -1) navigate(-1);
+      else navigate(target, { replace: true });
     } catch (error) {
       console.warn('[提交评价] 失败:', error);
       toast?.show('评价提交失败，请稍后重试', 'error');
@@ -70,79 +73,81 @@ export function WriteReviewPage() {
   return (
     <main className={styles.page}>
       <NavBar title="发表评价" />
-      <section className={styles.card} aria-label="订单">
-        <div className={styles.orderLine}>
-          <span className={styles.avatar} aria-hidden="true">
-            👨
-          </span>
-          {loading ? (
-            <Skeleton lines={2} className={styles.orderText} label="加载订单" />
-          ) : (
-            <span className={styles.orderText}>
-              <span className={styles.therapist}>{line.therapist}</span>
-              <span className={styles.details}>{line.details}</span>
+      <div className={styles.body}>
+        <section className={styles.card} aria-label="订单">
+          <div className={styles.orderLine}>
+            <span className={styles.avatar} aria-hidden="true">
+              👨
             </span>
-          )}
-        </div>
-      </section>
-
-      <section className={styles.card} aria-label="评分">
-        {REVIEW_DIMENSIONS.map((d) => (
-          <div key={d.key} className={styles.ratingRow}>
-            <span className={styles.ratingLabel}>{d.label}</span>
-            <HalfStarRating
-              label={d.label}
-              value={ratings[d.key]}
-              onChange={(value) => setRatings((r) => ({ ...r, [d.key]: value }))}
-            />
+            {loading ? (
+              <Skeleton lines={2} className={styles.orderText} label="加载订单" />
+            ) : (
+              <span className={styles.orderText}>
+                <span className={styles.therapist}>{line.therapist}</span>
+                <span className={styles.details}>{line.details}</span>
+              </span>
+            )}
           </div>
-        ))}
-      </section>
+        </section>
 
-      <section className={styles.card}>
-        <label htmlFor={textId} className={styles.fieldTitle}>
-          详细评价（选填）
-        </label>
-        <textarea
-          id={textId}
-          className={styles.textarea}
-          placeholder="分享您的服务体验..."
-          maxLength={REVIEW_CONTENT_MAX}
-          value={content}
-          onChange={(e) => setContent(clipText(e.target.value, REVIEW_CONTENT_MAX))}
-        />
-        <p className={styles.counter}>
-          {textLength(content)}/{REVIEW_CONTENT_MAX}
-        </p>
-      </section>
+        <section className={styles.card} aria-label="评分">
+          {REVIEW_DIMENSIONS.map((d) => (
+            <div key={d.key} className={styles.ratingRow}>
+              <span className={styles.ratingLabel}>{d.label}</span>
+              <HalfStarRating
+                label={d.label}
+                value={ratings[d.key]}
+                onChange={(value) => setRatings((r) => ({ ...r, [d.key]: value }))}
+              />
+            </div>
+          ))}
+        </section>
 
-      <section className={`${styles.card} ${styles.anonymous}`}>
-        <div>
-          <p className={styles.anonymousTitle}>🔒 匿名评价</p>
-          <p className={styles.anonymousNote}>
-            {anonymous ? '默认匿名，理疗师看不到你的信息' : '已关闭匿名，理疗师将看到你的信息'}
+        <section className={styles.card}>
+          <label htmlFor={textId} className={styles.fieldTitle}>
+            详细评价（选填）
+          </label>
+          <textarea
+            id={textId}
+            className={styles.textarea}
+            placeholder="分享您的服务体验..."
+            maxLength={REVIEW_CONTENT_MAX}
+            value={content}
+            onChange={(e) => setContent(clipText(e.target.value, REVIEW_CONTENT_MAX))}
+          />
+          <p className={styles.counter}>
+            {textLength(content)}/{REVIEW_CONTENT_MAX}
           </p>
-        </div>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={anonymous}
-          aria-label="匿名评价"
-          className={styles.switch}
-          onClick={() => setAnonymous((a) => !a)}
-        />
-      </section>
+        </section>
 
-      <Button
-        block
-        size="large"
-        className={styles.submit}
-        disabled={!ready || submitting}
-        busy={submitting}
-        onClick={submit}
-      >
-        {submitting ? '提交中...' : '提交评价'}
-      </Button>
+        <section className={`${styles.card} ${styles.anonymous}`}>
+          <div>
+            <p className={styles.anonymousTitle}>🔒 匿名评价</p>
+            <p className={styles.anonymousNote}>
+              {anonymous ? '默认匿名，理疗师看不到你的信息' : '已关闭匿名，理疗师将看到你的信息'}
+            </p>
+          </div>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={anonymous}
+            aria-label="匿名评价"
+            className={styles.switch}
+            onClick={() => setAnonymous((a) => !a)}
+          />
+        </section>
+
+        <Button
+          block
+          size="large"
+          className={styles.submit}
+          disabled={!ready || submitting}
+          busy={submitting}
+          onClick={submit}
+        >
+          {submitting ? '提交中...' : '提交评价'}
+        </Button>
+      </div>
     </main>
   );
 }

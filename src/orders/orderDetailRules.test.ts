@@ -8,6 +8,7 @@ import {
   isPolledStatus,
   mapPlacementOf,
   readOrder,
+  routeEndsOf,
   statusLine,
 } from './orderDetailRules';
 import { toOrderDetail } from './orderModels';
@@ -91,30 +92,92 @@ describe('fee rows', () => {
   };
   it.each([
     [
+      'the confirmation of ¥199 × 2 with 95 折: the rows add up to the total',
+      {
+        status: '待服务',
+        amount: 42_300,
+        quantity: 2,
+        travel_fee: 25,
+        recharge_discount: 95,
+        actual_amount: 40_200,
+      },
+      '服务费 ¥199.00 × 2 | 路费 ¥25.00 | 充值折扣 · 95 折 -¥21.00 | 合计 ¥402.00',
+    ],
+    [
       'coupon and travel fee',
       {
         status: '已完成',
+        amount: 12_000,
+        quantity: 1,
         actual_amount: 10_000,
         coupon_discount: 2_000,
         coupon_name: '新客券',
         travel_fee: 12,
       },
-      '服务费 ¥108.00 | 路费 ¥12 | 优惠券 · 新客券 -¥20.00 | 合计 ¥100',
+      '服务费 ¥108.00 × 1 | 路费 ¥12.00 | 优惠券 · 新客券 -¥20.00 | 合计 ¥100.00',
     ],
     [
       'a fractional travel fee and no coupon name',
-      { status: '待服务', actual_amount: 36_950, coupon_discount: 1_050, travel_fee: '12.5' },
-      '服务费 ¥367.50 | 路费 ¥12.5 | 优惠券 -¥10.50 | 合计 ¥369.5',
+      {
+        status: '待服务',
+        amount: 38_000,
+        quantity: 2,
+        actual_amount: 36_950,
+        coupon_discount: 1_050,
+        travel_fee: '12.5',
+      },
+      '服务费 ¥183.75 × 2 | 路费 ¥12.50 | 优惠券 -¥10.50 | 合计 ¥369.50',
     ],
-    ['no travel fee, no coupon', { status: '待支付', actual_amount: 29_800 }, '服务费 ¥298.00 | 合计 ¥298'],
+    [
+      'a discount without its rate',
+      { status: '待服务', amount: 20_000, actual_amount: 19_000 },
+      '服务费 ¥200.00 × 1 | 充值折扣 -¥10.00 | 合计 ¥190.00',
+    ],
+    [
+      'no travel fee, no coupon',
+      { status: '待支付', actual_amount: 29_800 },
+      '服务费 ¥298.00 × 1 | 合计 ¥298.00',
+    ],
     [
       'a cancelled order',
       { status: '已取消', actual_amount: 29_800 },
-      '服务费 ¥298.00 | 合计 ¥298（已退款）',
+      '服务费 ¥298.00 × 1 | 合计 ¥298.00（已退款）',
     ],
-    ['a refused order', { status: '拒单取消', actual_amount: 29_800 }, '服务费 ¥298.00 | 合计 ¥298'],
+    ['a refused order', { status: '拒单取消', actual_amount: 29_800 }, '服务费 ¥298.00 × 1 | 合计 ¥298.00'],
   ])('%s', (_label, order, text) => {
     expect(rows(order)).toBe(text);
+  });
+});
+
+describe('the ends of the way left', () => {
+  const base = { status: '已接单', therapist_live_lat: 22.53, therapist_live_lng: 114.0 };
+  const snapshot = { address: '南山区', lat: 22.5176, lng: 113.9451 };
+  it.each([
+    ['set off, both ends', { ...base, departed_at: '2026-03-05 10:00:00', address_snapshot: snapshot }, true],
+    ['not set off', { ...base, address_snapshot: snapshot }, false],
+    [
+      'no position yet',
+      { status: '已接单', departed_at: '2026-03-05 10:00:00', address_snapshot: snapshot },
+      false,
+    ],
+    [
+      'an address without coordinates',
+      { ...base, departed_at: '2026-03-05 10:00:00', address_snapshot: { address: '南山区' } },
+      false,
+    ],
+  ])('%s', (_label, order, known) => {
+    expect(routeEndsOf(toOrderDetail(order)).known).toBe(known);
+  });
+
+  it('runs from the polled position to the address', () => {
+    const ends = routeEndsOf(
+      toOrderDetail({ ...base, departed_at: '2026-03-05 10:00:00', address_snapshot: snapshot }),
+    );
+    expect([ends.from, ends.to]).toEqual([
+      { lat: 22.53, lng: 114.0 },
+      { lat: 22.5176, lng: 113.9451 },
+    ]);
+    expect(routeEndsOf(null).known).toBe(false);
   });
 });
 

@@ -1,10 +1,12 @@
 import type { Order, OrderAddon } from '../api/orders';
 import { isClosedOrderStatus } from '../lib/closedOrderStatuses';
-import { formatFen, formatFenFixed, yuanToFen } from '../lib/money';
+import { formatFenFixed } from '../lib/money';
 import { isRecord } from '../lib/storage';
+import type { GeoPoint } from '../location/wgs84ToGcj02';
 import type { OrderAction, OrderDetailModel, OrderFeeModel } from './orderModels';
 import { ORDER_ACTIVE_STATUSES } from './orderStatus';
 import { hasMoment } from './orderTime';
+import { pointOf } from './routeMapRules';
 
 /** How often the page asks for the order while it is under way. */
 export const ORDER_POLL_MS = 3000;
@@ -91,22 +93,30 @@ export interface FeeRow {
 }
 
 export interface FeeRows {
-  /** 服务费, then 路费 and the coupon where they apply; the add-on rows follow them. */
+  /** 服务费, then 路费, the coupon and the recharge discount where they apply; the add-on rows follow them. */
   charges: FeeRow[];
   total: FeeRow;
 }
 
-/** The fee section's rows from the model's yuan, worked in fen so that no float noise shows. */
+const yuanText = (fen: number) => `¥${formatFenFixed(fen)}`;
+
+/** The fee section's rows, two decimals each, adding up to the total. */
 export function feeRows(fee: OrderFeeModel): FeeRows {
-  const charges: FeeRow[] = [{ label: '服务费', value: `¥${formatFenFixed(yuanToFen(fee.service))}` }];
-  if (fee.transport > 0) charges.push({ label: '路费', value: `¥${formatFen(yuanToFen(fee.transport))}` });
-  if (fee.coupon > 0) {
+  const charges: FeeRow[] = [{ label: '服务费', value: `${yuanText(fee.unitFen)} × ${fee.quantity}` }];
+  if (fee.transportFen > 0) charges.push({ label: '路费', value: yuanText(fee.transportFen) });
+  if (fee.couponFen > 0) {
     charges.push({
       label: fee.couponName ? `优惠券 · ${fee.couponName}` : '优惠券',
-      value: `-¥${formatFenFixed(yuanToFen(fee.coupon))}`,
+      value: `-${yuanText(fee.couponFen)}`,
     });
   }
-  const total = `¥${formatFen(yuanToFen(fee.total))}${fee.refund ? '（已退款）' : ''}`;
+  if (fee.rechargeFen > 0) {
+    charges.push({
+      label: fee.rechargeRate < 100 ? `充值折扣 · ${Number(fee.rechargeRate.toFixed(2))} 折` : '充值折扣',
+      value: `-${yuanText(fee.rechargeFen)}`,
+    });
+  }
+  const total = `${yuanText(fee.totalFen)}${fee.refund ? '（已退款）' : ''}`;
   return { charges, total: { label: '合计', value: total } };
 }
 
@@ -133,4 +143,20 @@ export function mapPlacementOf(order: OrderDetailModel): MapPlacement {
       name: '服务地址',
     },
   };
+}
+
+export interface RouteEnds {
+  from: GeoPoint | null;
+  to: GeoPoint | null;
+  /** Both ends are known, so the page's route is the one to show. */
+  known: boolean;
+}
+
+/** The way the therapist has left once set off: from the polled position to the service address. */
+export function routeEndsOf(order: OrderDetailModel | null): RouteEnds {
+  if (!order?.departed_at) return { from: null, to: null, known: false };
+  const { start, destination } = mapPlacementOf(order);
+  const from = pointOf(start.lat, start.lng);
+  const to = pointOf(destination.lat, destination.lng);
+  return { from, to, known: from !== null && to !== null };
 }

@@ -291,29 +291,64 @@ describe('timeline times', () => {
   });
 });
 
-describe('fee rows (yuan, worked out in fen)', () => {
+describe('fee model (whole fen)', () => {
   it.each([
+    // 199 × 2 + 25, coupon 20, 95 折: 403 × 0.95 = 382.85, paid 383.
     [
-      'paid 10000 fen, coupon 2000, travel 12',
-      { actual_amount: 10000, coupon_discount: 2000, travel_fee: 12 },
-      [108, 12, 20, 100],
+      'gross, quantity, coupon and recharge discount',
+      {
+        amount: 42_300,
+        quantity: 2,
+        travel_fee: 25,
+        coupon_discount: 2_000,
+        recharge_discount: 95,
+        actual_amount: 38_300,
+      },
+      [19_900, 2, 2_500, 2_000, 2_000, 38_300],
     ],
     [
-      'travel as numeric text',
-      { actual_amount: 10000, coupon_discount: 2000, travel_fee: '12.5' },
-      [107.5, 12.5, 20, 100],
+      'travel as numeric text, no discount',
+      { amount: 12_000, quantity: '1', travel_fee: '12.5', coupon_discount: 2_000, actual_amount: 10_000 },
+      [10_750, 1, 1_250, 2_000, 0, 10_000],
     ],
     // 19.9 − 12.1 is 7.799999999999999 in floating yuan.
-    ['no float noise', { actual_amount: 1990, travel_fee: 12.1 }, [7.8, 12.1, 0, 19.9]],
-    ['travel fee that is no number counts 0', { actual_amount: 5000, travel_fee: 'abc' }, [50, 0, 0, 50]],
-    ['missing amounts count 0', {}, [0, 0, 0, 0]],
-  ] as [string, Order, number[]][])('%s', (_label, order, [service, transport, coupon, total]) => {
+    [
+      'no float noise',
+      { amount: 1_990, actual_amount: 1_990, travel_fee: 12.1 },
+      [780, 1, 1_210, 0, 0, 1_990],
+    ],
+    [
+      'a service that does not divide by the quantity stands whole',
+      { amount: 1_001, quantity: 2, actual_amount: 1_001 },
+      [1_001, 1, 0, 0, 0, 1_001],
+    ],
+    [
+      'no gross: what was paid and the coupon, less the travel fee',
+      { actual_amount: 10_000, coupon_discount: 2_000, travel_fee: 12 },
+      [10_800, 1, 1_200, 2_000, 0, 10_000],
+    ],
+    [
+      'travel fee that is no number counts 0',
+      { actual_amount: 5_000, travel_fee: 'abc' },
+      [5_000, 1, 0, 0, 0, 5_000],
+    ],
+    ['missing amounts count 0', {}, [0, 1, 0, 0, 0, 0]],
+  ] as [string, Order, number[]][])('%s', (_label, order, figures) => {
     const { fee } = toOrderDetail({ status: '待服务', ...order });
-    expect([fee.service, fee.transport, fee.coupon, fee.total]).toEqual([service, transport, coupon, total]);
+    expect([
+      fee.unitFen,
+      fee.quantity,
+      fee.transportFen,
+      fee.couponFen,
+      fee.rechargeFen,
+      fee.totalFen,
+    ]).toEqual(figures);
   });
 
-  it('carries the coupon name', () => {
-    expect(toOrderDetail({ coupon_name: '新人券' }).fee.couponName).toBe('新人券');
+  it('carries the coupon name and the rate', () => {
+    const { fee } = toOrderDetail({ coupon_name: '新人券', recharge_discount: 95 });
+    expect([fee.couponName, fee.rechargeRate]).toEqual(['新人券', 95]);
+    expect(toOrderDetail({ recharge_discount: 100 }).fee.rechargeRate).toBe(100);
   });
 });
 

@@ -79,16 +79,21 @@ export interface OrderCardModel {
   serverOrder: Order;
 }
 
+/** The order's money in whole fen, as the confirmation priced it. */
 export interface OrderFeeModel {
-  /** yuan: what remains of the paid amount plus the coupon once the travel fee is taken off. */
-  service: number;
-  /** yuan */
-  transport: number;
-  /** yuan */
-  coupon: number;
+  /** One unit of the service; the whole service when it does not divide by the quantity. */
+  unitFen: number;
+  /** 1 when the order does not say, or when the service does not divide by it. */
+  quantity: number;
+  transportFen: number;
+  couponFen: number;
   couponName: string;
-  /** yuan */
-  total: number;
+  /** The recharge discount the order was priced with (below 100), or 100 for none. */
+  rechargeRate: number;
+  /** What the recharge discount took off; 0 without one. */
+  rechargeFen: number;
+  /** What the customer paid (or is to pay). */
+  totalFen: number;
   /** Only 已取消 marks the detail's total as refunded. */
   refund: boolean;
 }
@@ -176,17 +181,36 @@ export function toOrderCard(order: Order): OrderCardModel {
   };
 }
 
-/** The fee rows in yuan, worked out in whole fen so that no float noise reaches the page. */
+function wholeQuantity(value: unknown): number {
+  const n = toAmount(value);
+  return n !== null && Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/**
+ * The fee rows in whole fen. `amount` is the gross (service × quantity + travel), so the service, travel,
+ * coupon and recharge discount add up to what was paid; an order without a gross folds the discount into
+ * the service, as nothing else tells it apart.
+ */
 function feeOf(order: Order, status: string): OrderFeeModel {
   const totalFen = fenOf(order.actual_amount);
   const couponFen = fenOf(order.coupon_discount);
-  const transport = toAmount(order.travel_fee) ?? 0;
+  const transportFen = yuanToFen(toAmount(order.travel_fee) ?? 0);
+  const sentGross = fenOf(order.amount);
+  const grossFen = sentGross > 0 ? sentGross : totalFen + couponFen;
+  const rechargeFen = Math.max(0, grossFen - couponFen - totalFen);
+  const serviceFen = grossFen - transportFen;
+  const sentQuantity = wholeQuantity(order.quantity);
+  const quantity = serviceFen % sentQuantity === 0 ? sentQuantity : 1;
+  const rate = toAmount(order.recharge_discount) ?? 0;
   return {
-    service: fenToYuan(totalFen + couponFen - yuanToFen(transport)),
-    transport,
-    coupon: fenToYuan(couponFen),
+    unitFen: serviceFen / quantity,
+    quantity,
+    transportFen,
+    couponFen,
     couponName: text(order.coupon_name),
-    total: fenToYuan(totalFen),
+    rechargeRate: rate > 0 && rate < 100 ? rate : 100,
+    rechargeFen,
+    totalFen,
     refund: status === '已取消',
   };
 }

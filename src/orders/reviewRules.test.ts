@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  afterReviewTarget,
   allRated,
   buildReviewRequest,
   localDate,
@@ -127,5 +128,20 @@ describe('the review request', () => {
     [new Date(2026, 11, 31, 23, 59).getTime(), '2026-12-31'],
   ])('local date of %d is %s', (ms, date) => {
     expect(localDate(ms)).toBe(date);
+  });
+});
+
+describe('where a sent review leaves to', () => {
+  it.each([
+    ['a page behind it', { idx: 2, key: 'k' }, -1],
+    ['the first entry of the app', { idx: 0, key: 'k' }, '/orders/5105'],
+    ['no router state (a new tab)', null, '/orders/5105'],
+    ['a state without a count', { usr: {} }, '/orders/5105'],
+  ])('%s', (_label, state, target) => {
+    expect(afterReviewTarget(state, '5105')).toBe(target);
+  });
+
+  it('encodes the id', () => {
+    expect(afterReviewTarget(null, 'a/b')).toBe('/orders/a%2Fb');
   });
 });

@@ -105,3 +105,14 @@ export function tapRating(value: number, n: number, leftHalf: boolean): number {
   if (Math.ceil(value) === n) return 0;
   return leftHalf ? n - 0.5 : n;
 }
+
+/**
+ * Where a sent review leaves to: back to the page it was opened from, or, opened with nothing behind it
+ * (a link, a new tab), the order's detail page. `historyState` is the history entry's state, whose `idx`
+ * the router counts from 0.
+ */
+export function afterReviewTarget(historyState: unknown, orderId: string): -1 | string {
+  const idx = (historyState as { idx?: unknown } | null)?.idx;
+  if (typeof idx === 'number' && idx > 0) return -1;
+  return `/orders/${encodeURIComponent(orderId)}`;
+}

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  figureTexts,
-  formatMeters,
-  pointOf,
-  remainingKmText,
-  SIM_TRIP_KM,
-  simulatedRemainingKm,
-} from './routeMapRules';
+import { figureTexts, formatMeters, pointOf } from './routeMapRules';
 
 describe('formatMeters', () => {
   it.each([
@@ -48,27 +41,5 @@ describe('points', () => {
     ['北纬', '东经', null],
   ])('(%j, %j) is %j', (lat, lng, point) => {
     expect(pointOf(lat, lng)).toEqual(point);
-  });
-});
-
-describe('the simulated approach', () => {
-  const departed = '2026-03-05 10:00:00';
-  const at = (minutes: number, seconds = 0) => new Date(2026, 2, 5, 10, minutes, seconds).getTime();
-
-  it.each([
-    ['at departure', '8.5', at(0)],
-    ['6 minutes after', '4.3', at(6)],
-    ['10:30 after', '1.1', at(10, 30)],
-    ['11 minutes after', '0.7', at(11)],
-    ['11:58 after', '0.1', at(11, 58)],
-    ['30 minutes after', '0.1', at(30)],
-    ['a minute before (a clock behind)', '8.5', at(0) - 60_000],
-  ])('%s it reads %s km', (_, text, now) => {
-    expect(remainingKmText(simulatedRemainingKm(departed, now))).toBe(text);
-  });
-
-  it('stands at the full length without a departure time', () => {
-    expect(simulatedRemainingKm(undefined, Date.now())).toBe(SIM_TRIP_KM);
-    expect(simulatedRemainingKm('junk', Date.now())).toBe(SIM_TRIP_KM);
   });
 });

@@ -1,5 +1,4 @@
 import { toAmount } from '../lib/money';
-import { parseServerTime } from '../lib/serverTime';
 import type { GeoPoint } from '../location/wgs84ToGcj02';
 
 /** Where the map centres when it knows neither end. */
@@ -40,21 +39,4 @@ export function figureTexts(route: RouteFigures | null): FigureTexts {
     unit: route.distance >= 1000 ? '公里' : '米',
     minutes: String(Math.max(1, Math.round(route.duration))),
   };
-}
-
-export const SIM_TRIP_KM = 8.5;
-export const SIM_TRIP_MINUTES = 12;
-export const SIM_TRIP_TICK_MS = 2000;
-
-/** The simulated distance left, in km: it falls linearly from the departure over SIM_TRIP_MINUTES. */
-export function simulatedRemainingKm(departedAt: unknown, nowMs: number): number {
-  const departed = parseServerTime(departedAt);
-  const elapsed = departed === null ? 0 : Math.max(0, (nowMs - departed) / 1000);
-  const progress = Math.min(100, (elapsed / (SIM_TRIP_MINUTES * 60)) * 100);
-  return Math.max(0, SIM_TRIP_KM * (1 - progress / 100));
-}
-
-/** "4.3" from 1 km up, else at least "0.1". */
-export function remainingKmText(km: number): string {
-  return (km >= 1 ? km : Math.max(0.1, km)).toFixed(1);
 }
