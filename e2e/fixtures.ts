@@ -13,6 +13,30 @@ export async function devCommand(path: string, body: unknown = {}): Promise<unkn
   return res.json();
 }
 
+// The backend's clock as its last reset read it, and the real time of that reading: with TEST_NOW set, or
+// after startAt, it runs from another instant than the machine's.
+let resetReading = { backend: Date.now(), real: Date.now() };
+
+async function resetBackendAt(now?: string): Promise<number> {
+  const answer = (await devCommand('reset', now === undefined ? {} : { now })) as { now: string };
+  resetReading = { backend: Date.parse(answer.now), real: Date.now() };
+  return resetReading.backend;
+}
+
+/** What the backend's clock reads now (ms), so that a page's clock can be set to agree with it. */
+export function backendNow(): number {
+  return resetReading.backend + Date.now() - resetReading.real;
+}
+
+/**
+ * Starts the test at a fixed instant (an ISO time with offset) for a result that depends on the hour: the
+ * backend is seeded afresh on its clock at that time and the browser's clock is set to it, both running on
+ * from there. Call it first, before signing in (the reset forgets sessions).
+ */
+export async function startAt(page: Page, now: string): Promise<void> {
+  await page.context().clock.install({ time: await resetBackendAt(now) });
+}
+
 export interface DemoSession {
   token: string;
   user: { id: number | string; phone: string; nickname: string };
@@ -101,11 +125,12 @@ export async function chooseShenzhenNanshan(page: Page): Promise<void> {
 
 // biome-ignore lint/suspicious/noConfusingVoidType: Playwright types a value-less fixture as void
 export const test = base.extend<{ resetBackend: void; failOnConsole: void }>({
-  // Every test starts from the seed data.
+  // Every test starts from the seed data. With TEST_NOW the backend's clock starts there at each reset, and
+  // the pages' clock is set to the same instant.
   resetBackend: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
-    async ({}, use) => {
-      await devCommand('reset');
+    async ({ context }, use) => {
+      const now = await resetBackendAt();
+      if (process.env.TEST_NOW) await context.clock.install({ time: now });
       await use();
     },
     { auto: true },
