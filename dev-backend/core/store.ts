@@ -44,7 +44,8 @@ export class Store {
 
   constructor(options: StoreOptions) {
     this.mode = options.mode;
-    const base = options.now ?? Date.now;
+    // Date.now is looked up at each reading, so that a test's fake clock installed later still drives it.
+    const base = options.now ?? (() => Date.now());
     this.base = base;
     this.now = () => base() + this.shift;
     this.startAt = options.startAt;
