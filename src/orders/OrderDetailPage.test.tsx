@@ -101,7 +101,7 @@ describe('against the seed', () => {
   });
 
   it('follows the therapist within one poll, from waiting for acceptance to done', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
     renderDetail('/orders/5111');
     expect(await screen.findByRole('heading', { name: '待服务' })).toBeInTheDocument();
     for (const [name, heading, lastDone] of [
@@ -210,7 +210,7 @@ describe('against the seed', () => {
   });
 
   it('opens the therapist’s early-end request on load, again after closing, and confirms it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
     const user = userEvent.setup();
     renderDetail('/orders/5116');
     const panel = await screen.findByRole('dialog', { name: '技师发起提前结束' });
@@ -327,7 +327,7 @@ describe('with answers the seed cannot give', () => {
   });
 
   it('never lets an older poll answer replace a newer one', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
     const accepted: Order = { ...serving, status: '已接单', accepted_at: at(NOW - 60_000) };
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
