@@ -8,6 +8,7 @@ import {
   type DemoSession,
   expect,
   signInAsDemo,
+  standsStill,
   startAt,
   test,
 } from './fixtures';
@@ -413,6 +414,7 @@ const offsetInPicker = (cell: Locator) =>
 
 /** Taps, where it shows, the first open slot that reaches into the picker's right margin. */
 async function tapSlotAtRightEdge(page: Page, picker: Locator, open: Locator): Promise<Locator> {
+  await standsStill(open.first());
   const box = await picker.boundingBox();
   if (!box) throw new Error('no picker');
   const right = box.x + box.width;

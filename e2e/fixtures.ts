@@ -1,4 +1,4 @@
-import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, expect, type Locator, type Page } from '@playwright/test';
 
 export const BACKEND = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 
@@ -35,6 +35,22 @@ export function backendNow(): number {
  */
 export async function startAt(page: Page, now: string): Promise<void> {
   await page.context().clock.install({ time: await resetBackendAt(now) });
+}
+
+/**
+ * Waits until an element stays put on screen between two looks (a sheet that slides up, a picker that
+ * scrolls), so that a tap at measured coordinates lands where it was measured.
+ */
+export async function standsStill(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
 }
 
 export interface DemoSession {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginSheet, signInAsDemo, startAt, test } from './fixtures';
+import { expect, loginSheet, signInAsDemo, standsStill, startAt, test } from './fixtures';
 
 const NANSHAN = {
   lat: 22.54,
@@ -172,6 +172,7 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
   await expect(slot).toHaveAttribute('aria-checked', 'true');
 
   // A slot cut off at the picker's right edge scrolls into view when chosen, 16 px from the left edge.
+  await standsStill(slot);
   const pickerBox = await picker.boundingBox();
   if (!pickerBox) throw new Error('no slot picker');
   const right = pickerBox.x + pickerBox.width;
