@@ -8,8 +8,14 @@ import {
   type DemoSession,
   expect,
   signInAsDemo,
+  standsStill,
+  startAt,
   test,
 } from './fixtures';
+
+// Which starts are open depends on the hour: where the pickers' edges fall, and whether two treatments fit
+// before a therapist's next order. Every journey here starts on the same weekday afternoon.
+test.beforeEach(({ page }) => startAt(page, '2027-03-10T14:00:00+08:00'));
 
 /** The confirmation as the home page's booking sheet opens it. */
 const confirmUrl = (therapistId: number, serviceId: number, quantity = 1, appointmentTime = '') =>
@@ -313,8 +319,9 @@ async function chooseInSheet(
   // A later start than the first free one, so that the hand-over is what was tapped, not a default.
   await expect(sheetChosenSlot(page)).toHaveCount(1);
   const open = sheetSlots(page).and(page.locator(':not([aria-disabled])'));
-  const later = open.nth(2);
-  const full = (await later.getAttribute('data-full')) ?? '';
+  const full = (await open.nth(2).getAttribute('data-full')) ?? '';
+  // Held by its start, not by its place among the open slots, which changes when a start closes.
+  const later = sheetSlots(page).and(page.locator(`[data-full="${full}"]`));
   const time = (await later.locator('span').first().textContent()) ?? '';
   await later.click();
   await expect(sheetChosenSlot(page)).toHaveAttribute('data-full', full);
@@ -407,6 +414,7 @@ const offsetInPicker = (cell: Locator) =>
 
 /** Taps, where it shows, the first open slot that reaches into the picker's right margin. */
 async function tapSlotAtRightEdge(page: Page, picker: Locator, open: Locator): Promise<Locator> {
+  await standsStill(open.first());
   const box = await picker.boundingBox();
   if (!box) throw new Error('no picker');
   const right = box.x + box.width;
@@ -414,9 +422,11 @@ async function tapSlotAtRightEdge(page: Page, picker: Locator, open: Locator): P
     const cell = await open.nth(i).boundingBox();
     if (!cell || cell.x + cell.width <= right - 16) continue;
     if (cell.x >= right - 4) break;
+    // Held by its start, not by its place in a list that changes when a start closes.
+    const full = await open.nth(i).getAttribute('data-full');
     // A tap on its visible part, as a finger does: no scrolling before it.
     await page.mouse.click(cell.x + 2, cell.y + cell.height / 2);
-    return open.nth(i);
+    return picker.locator(`[data-full="${full}"]`);
   }
   throw new Error('no open slot at the right edge');
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, type DemoSession, expect, signInAsDemo, test } from './fixtures';
+import { BACKEND, type DemoSession, expect, signInAsDemo, startAt, test } from './fixtures';
 
 /** The customer stands in 南山, near the seed's therapists. */
 async function inNanshan(page: Page): Promise<DemoSession> {
@@ -108,6 +108,9 @@ async function sessionOf(page: Page): Promise<DemoSession> {
 }
 
 test('a favourite booked through the confirmation comes back with the sheet reopened', async ({ page }) => {
+  // Two treatments at the second open start: whether they fit before the therapist's next order depends on
+  // the hour.
+  await startAt(page, '2027-03-10T14:00:00+08:00');
   await inNanshan(page);
   await page.goto('/profile/collect');
   await card(page, '王芳').getByRole('button', { name: '立即预约' }).click();
@@ -115,11 +118,10 @@ test('a favourite booked through the confirmation comes back with the sheet reop
   await expect(sheet.getByText(/深圳湾一号T7栋2301/)).toBeVisible();
   await sheet.getByRole('radio', { name: /全身经络调理/ }).click();
   await sheet.getByRole('button', { name: '增加' }).click();
-  const slot = sheet
-    .getByRole('radiogroup', { name: '预约时间' })
-    .locator('[role="radio"]:not([aria-disabled])')
-    .nth(1);
-  const full = await slot.getAttribute('data-full');
+  const picker = sheet.getByRole('radiogroup', { name: '预约时间' });
+  const full = await picker.locator('[role="radio"]:not([aria-disabled])').nth(1).getAttribute('data-full');
+  // Held by its start, not by its place among the open slots, which changes when a start closes.
+  const slot = picker.locator(`[data-full="${full}"]`);
   await slot.click();
   await expect(slot).toHaveAttribute('aria-checked', 'true');
   await sheet.getByRole('button', { name: '预约并支付' }).click();

@@ -1,4 +1,4 @@
-import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, expect, type Locator, type Page } from '@playwright/test';
 
 export const BACKEND = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 
@@ -11,6 +11,46 @@ export async function devCommand(path: string, body: unknown = {}): Promise<unkn
   });
   if (!res.ok) throw new Error(`dev command ${path} failed: ${res.status} ${await res.text()}`);
   return res.json();
+}
+
+// The backend's clock as its last reset read it, and the real time of that reading: with TEST_NOW set, or
+// after startAt, it runs from another instant than the machine's.
+let resetReading = { backend: Date.now(), real: Date.now() };
+
+async function resetBackendAt(now?: string): Promise<number> {
+  const answer = (await devCommand('reset', now === undefined ? {} : { now })) as { now: string };
+  resetReading = { backend: Date.parse(answer.now), real: Date.now() };
+  return resetReading.backend;
+}
+
+/** What the backend's clock reads now (ms), so that a page's clock can be set to agree with it. */
+export function backendNow(): number {
+  return resetReading.backend + Date.now() - resetReading.real;
+}
+
+/**
+ * Starts the test at a fixed instant (an ISO time with offset) for a result that depends on the hour: the
+ * backend is seeded afresh on its clock at that time and the browser's clock is set to it, both running on
+ * from there. Call it first, before signing in (the reset forgets sessions).
+ */
+export async function startAt(page: Page, now: string): Promise<void> {
+  await page.context().clock.install({ time: await resetBackendAt(now) });
+}
+
+/**
+ * Waits until an element stays put on screen between two looks (a sheet that slides up, a picker that
+ * scrolls), so that a tap at measured coordinates lands where it was measured.
+ */
+export async function standsStill(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
 }
 
 export interface DemoSession {
@@ -129,11 +169,12 @@ export async function chooseShenzhenNanshan(page: Page): Promise<void> {
 
 // biome-ignore lint/suspicious/noConfusingVoidType: Playwright types a value-less fixture as void
 export const test = base.extend<{ resetBackend: void; failOnConsole: void }>({
-  // Every test starts from the seed data.
+  // Every test starts from the seed data. With TEST_NOW the backend's clock starts there at each reset, and
+  // the pages' clock is set to the same instant.
   resetBackend: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
-    async ({}, use) => {
-      await devCommand('reset');
+    async ({ context }, use) => {
+      const now = await resetBackendAt();
+      if (process.env.TEST_NOW) await context.clock.install({ time: now });
       await use();
     },
     { auto: true },

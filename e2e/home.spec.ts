@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginSheet, signInAsDemo, test } from './fixtures';
+import { expect, loginSheet, signInAsDemo, standsStill, startAt, test } from './fixtures';
 
 const NANSHAN = {
   lat: 22.54,
@@ -154,6 +154,8 @@ test('the avatar strips scroll by themselves and an avatar opens its therapist',
 });
 
 test('signed in, the booking sheet hands its choices to /booking/confirm', async ({ page }) => {
+  // The open starts, and so which of them the picker's right edge cuts, depend on the hour.
+  await startAt(page, '2027-03-10T14:00:00+08:00');
   await signInAsDemo(page);
   await storeLocation(page);
   await page.goto('/home');
@@ -162,16 +164,15 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
   await expect(sheet.getByText(/深圳湾一号T7栋2301/)).toBeVisible();
   await sheet.getByRole('radio', { name: /中式推拿/ }).click();
   await sheet.getByRole('button', { name: '增加' }).click();
-  const slot = sheet
-    .getByRole('radiogroup', { name: '预约时间' })
-    .locator('[role="radio"]:not([aria-disabled])')
-    .nth(2);
-  const full = await slot.getAttribute('data-full');
+  const picker = sheet.getByRole('radiogroup', { name: '预约时间' });
+  const full = await picker.locator('[role="radio"]:not([aria-disabled])').nth(2).getAttribute('data-full');
+  // Held by its start, not by its place among the open slots, which changes when a start closes.
+  const slot = picker.locator(`[data-full="${full}"]`);
   await slot.click();
   await expect(slot).toHaveAttribute('aria-checked', 'true');
 
   // A slot cut off at the picker's right edge scrolls into view when chosen, 16 px from the left edge.
-  const picker = sheet.getByRole('radiogroup', { name: '预约时间' });
+  await standsStill(slot);
   const pickerBox = await picker.boundingBox();
   if (!pickerBox) throw new Error('no slot picker');
   const right = pickerBox.x + pickerBox.width;
@@ -182,11 +183,10 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
     if (box && box.x < right - 8 && box.x + box.width > right - 16) cut = i;
   }
   expect(cut).toBeGreaterThan(2);
-  await page.mouse.click(right - 6, ((await cells.nth(cut).boundingBox())?.y ?? 0) + 10);
-  await expect(cells.nth(cut)).toHaveAttribute('aria-checked', 'true');
-  await expect
-    .poll(async () => Math.round(((await cells.nth(cut).boundingBox())?.x ?? 0) - pickerBox.x))
-    .toBe(16);
+  const edge = picker.locator(`[data-full="${await cells.nth(cut).getAttribute('data-full')}"]`);
+  await page.mouse.click(right - 6, ((await edge.boundingBox())?.y ?? 0) + 10);
+  await expect(edge).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => Math.round(((await edge.boundingBox())?.x ?? 0) - pickerBox.x)).toBe(16);
   await slot.click();
   await expect(slot).toHaveAttribute('aria-checked', 'true');
   await sheet.getByRole('button', { name: /深圳湾一号/ }).click();

@@ -1,9 +1,9 @@
-import { devCommand, expect, signInAsDemo, test } from './fixtures';
+import { backendNow, devCommand, expect, signInAsDemo, test } from './fixtures';
 
 test('the inbox counts unread messages, picks up a new one on its own, reads all and deletes for good', async ({
   page,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: backendNow() });
   await signInAsDemo(page);
   await page.goto('/messages');
   const title = page.getByRole('heading', { level: 1 });

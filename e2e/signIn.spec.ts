@@ -1,4 +1,4 @@
-import { codeFromToast, DEMO_PHONE, expect, loginSheet, test } from './fixtures';
+import { backendNow, codeFromToast, DEMO_PHONE, expect, loginSheet, test } from './fixtures';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 const sheet = loginSheet;
@@ -6,8 +6,8 @@ const sheet = loginSheet;
 test('the launch screen moves on to /home after 1.5 s', async ({ page }) => {
   // The page's clock moves only when the test moves it, 50 ms at a time until the splash shows: its timer
   // then started at most 50 ms ago.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.install({ time: backendNow() });
+  await page.clock.pauseAt(backendNow() + 1000);
   await page.goto('/launch');
   const splash = page.getByRole('heading', { name: 'O R V A N E' });
   await expect(async () => {

@@ -241,13 +241,16 @@ export interface AccountSlice {
   defaultAvatars: DefaultAvatarRow[];
 }
 
+// The moment being seeded, set by createAccountSlice for the helpers below (seeding runs in one go).
+let seedNow = 0;
+
 /** A China-time text `days` before the seeding moment, at the given wall-clock time. */
 function daysAgo(days: number, hhmm: string): string {
-  return `${formatChinaTime(Date.now() - days * DAY_MS).slice(0, 10)} ${hhmm}:00`;
+  return `${formatChinaTime(seedNow - days * DAY_MS).slice(0, 10)} ${hhmm}:00`;
 }
 
 function minutesAgo(minutes: number): string {
-  return formatChinaTime(Date.now() - minutes * 60_000);
+  return formatChinaTime(seedNow - minutes * 60_000);
 }
 
 function isoDaysAgo(days: number, hhmm: string): string {
@@ -256,7 +259,7 @@ function isoDaysAgo(days: number, hhmm: string): string {
 
 /** A China-time date `days` after (or before, when negative) the seeding moment ("YYYY-MM-DD"). */
 function dateIn(days: number): string {
-  return formatChinaTime(Date.now() + days * DAY_MS).slice(0, 10);
+  return formatChinaTime(seedNow + days * DAY_MS).slice(0, 10);
 }
 
 const DEMO = 1001;
@@ -706,7 +709,7 @@ function seedInviteRewards(): InviteRewardRow[] {
       inviter_id: DEMO,
       amount: 500,
       order_id: null,
-      settle_at: Date.now() + 6 * HOUR_MS,
+      settle_at: seedNow + 6 * HOUR_MS,
       settled: false,
     },
   ];
@@ -865,7 +868,8 @@ function seedDefaultAvatars(): DefaultAvatarRow[] {
   ];
 }
 
-export function createAccountSlice(): AccountSlice {
+export function createAccountSlice(now: number): AccountSlice {
+  seedNow = now;
   return {
     addresses: seedAddresses(),
     favorites: [

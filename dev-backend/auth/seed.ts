@@ -41,7 +41,7 @@ const DAY_MS = 86_400_000;
 let demoHash: string | null = null;
 let otherHash: string | null = null;
 
-export function createUsersSlice(): UsersSlice {
+export function createUsersSlice(now: number): UsersSlice {
   demoHash ??= hashPassword(DEMO_PASSWORD);
   otherHash ??= hashPassword('other5678');
   return {
@@ -86,7 +86,7 @@ export function createUsersSlice(): UsersSlice {
         gender: '女',
         avatar: '/uploads/avatars/u1004-approved.svg',
         avatar_status: 'approved',
-        avatar_updated_at: formatChinaTime(Date.now() - 18 * DAY_MS),
+        avatar_updated_at: formatChinaTime(now - 18 * DAY_MS),
         password_hash: otherHash,
         invite_code: 'ZHAO18',
         invited_by: null,

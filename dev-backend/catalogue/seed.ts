@@ -1268,8 +1268,7 @@ export const THERAPIST_PHRASES = [
   '服务即将开始，请做好准备',
 ];
 
-export function createCatalogueSlice(): CatalogueSlice {
-  const now = Date.now();
+export function createCatalogueSlice(now: number): CatalogueSlice {
   const services = seedServices();
   const therapists = seedTherapists(now);
   return {

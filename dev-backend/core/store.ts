@@ -24,34 +24,52 @@ export interface StoreOptions {
   mode: BackendMode;
   /** The backend's clock in ms; tests pass their own. */
   now?: () => number;
+  /**
+   * The instant (ms) the clock reads at the start and after every reset, running on in real time from there;
+   * the browser tests' fixed clock. Without it the clock is `now` as it is.
+   */
+  startAt?: number;
 }
 
 export class Store {
   state: State;
   readonly mode: BackendMode;
   now: () => number;
+  private readonly base: () => number;
+  private readonly startAt: number | undefined;
+  /** How far the clock stands from the one it was given, when a test set it to another instant. */
+  private shift = 0;
   /** Called after every reset, so areas can restart their timers. */
   private resetHooks: Array<() => void> = [];
 
   constructor(options: StoreOptions) {
     this.mode = options.mode;
-    this.now = options.now ?? Date.now;
-    this.state = Store.seed();
+    // Date.now is looked up at each reading, so that a test's fake clock installed later still drives it.
+    const base = options.now ?? (() => Date.now());
+    this.base = base;
+    this.now = () => base() + this.shift;
+    this.startAt = options.startAt;
+    if (this.startAt !== undefined) this.shift = this.startAt - base();
+    this.state = Store.seed(this.now());
   }
 
-  static seed(): State {
+  /** The seed as of `now`: its past orders, deadlines and dates lie relative to that moment. */
+  static seed(now: number): State {
     return {
-      auth: createUsersSlice(),
-      catalogue: createCatalogueSlice(),
-      orders: createOrdersSlice(),
-      account: createAccountSlice(),
+      auth: createUsersSlice(now),
+      catalogue: createCatalogueSlice(now),
+      orders: createOrdersSlice(now),
+      account: createAccountSlice(now),
       map: createMapSlice(),
       nextId: 50_000,
     };
   }
 
-  reset(): void {
-    this.state = Store.seed();
+  /** A fresh seed; `at` (ms) moves the clock there first, else it goes back to its starting instant. */
+  reset(at?: number): void {
+    const start = at ?? this.startAt;
+    this.shift = start === undefined ? 0 : start - this.base();
+    this.state = Store.seed(this.now());
     for (const hook of this.resetHooks) hook();
   }
 

@@ -63,7 +63,7 @@ describe('test commands', () => {
     ],
   ])('take a JSON post from %s', async (_label, headers, url) => {
     const { reset, wasReset } = backend();
-    expect(await reset(headers, '{}', url)).toEqual({ status: 200, body: { ok: true } });
+    expect(await reset(headers, '{}', url)).toMatchObject({ status: 200, body: { ok: true } });
     expect(wasReset()).toBe(true);
   });
 

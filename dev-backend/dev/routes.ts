@@ -15,7 +15,7 @@ import {
   notFound,
 } from '../core/http';
 import type { AppEnv, Store } from '../core/store';
-import { formatChinaTime, MINUTE_MS } from '../core/time';
+import { formatChinaTime, MINUTE_MS, parseChinaTime } from '../core/time';
 import type { OrderRow } from '../orders/rows';
 import { findOrder, settleOrders } from '../orders/rules';
 import { publicOrder } from '../orders/views';
@@ -115,9 +115,18 @@ export function registerDevRoutes(dev: Hono<AppEnv>, store: Store): void {
     return c.json({ order: publicOrder(store, order) });
   });
 
-  dev.post('/reset', (c) => {
-    store.reset();
-    return c.json({ ok: true });
+  // A fresh seed. `now` (an ISO time with offset) sets the clock the seed and the plans run on, for a test
+  // that needs a certain hour; the answer gives the clock's reading so a browser can be set to agree.
+  dev.post('/reset', async (c) => {
+    const body = await jsonBody(c);
+    let at: number | undefined;
+    if (body.now !== undefined) {
+      const parsed = parseChinaTime(body.now);
+      if (parsed === null) throw badRequest('参数 now 无效');
+      at = parsed;
+    }
+    store.reset(at);
+    return c.json({ ok: true, now: new Date(store.now()).toISOString() });
   });
 
   // An inbox message to the demo customer, as the platform sends one.

@@ -138,8 +138,7 @@ function message(
   return { id, sender, content, created_ms: at, read_by_client: readByClient, read_by_therapist: true };
 }
 
-export function createOrdersSlice(): OrdersSlice {
-  const now = Date.now();
+export function createOrdersSlice(now: number): OrdersSlice {
   // Only the ids, names, prices and bases of the catalogue seed are read here.
   const therapists = seedTherapists(now);
   const services = seedServices();

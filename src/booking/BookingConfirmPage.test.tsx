@@ -8,7 +8,7 @@ import type { CreateOrderRequest } from '../api/orders';
 import { DataProvider } from '../api/useApi';
 import { AuthProvider } from '../auth/AuthProvider';
 import { leaveAppFor } from '../platform/leaveApp';
-import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
+import { type LocalBackend, reseedAt, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { BookingConfirmPage } from './BookingConfirmPage';
@@ -85,6 +85,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
   setAuthToken(null);
 });
 
@@ -132,6 +133,10 @@ describe('against the seed', () => {
   });
 
   it('books with a coupon and the balance, and the order holds what the page showed', async () => {
+    // An afternoon: at some hours the first slot for one treatment leaves too little room for two before
+    // 张伟's next order, and the backend refuses it.
+    reseedAt(backend, '2026-03-05T15:00:00+08:00');
+    await storeDemoSession(backend);
     const user = userEvent.setup();
     renderConfirm(confirmPath({ quantity: 2 }));
     await ready();

@@ -128,8 +128,11 @@ describe('HomePage against the seed', () => {
     await waitFor(() => expect(cards()).toHaveLength(4));
     const clock = vi.spyOn(Date, 'now');
     clock.mockReturnValue(1_000_000);
-    fireEvent.scroll(window);
-    expect(cards()).toHaveLength(8);
+    // The page starts listening in an effect after the cards show; a busy machine runs it a little later.
+    await waitFor(() => {
+      fireEvent.scroll(window);
+      expect(cards()).toHaveLength(8);
+    });
     clock.mockReturnValue(1_000_349);
     fireEvent.scroll(window);
     expect(cards()).toHaveLength(8);

@@ -34,6 +34,7 @@ function Host({ orderId }: { orderId: string }) {
         联系理疗师
       </button>
       {talk.open && <OrderMessagePanel messages={talk.messages} phrases={talk.phrases} onSend={talk.send} />}
+      {loaded && <p>订单已加载</p>}
       <OrderCallDialog
         open={call.open}
         stage={call.stage}
@@ -184,7 +185,8 @@ describe('the masked call', () => {
   it('asks the relay once for two quick taps, connects 1.2 s after its answer, and survives a mask tap', async () => {
     render(<Host orderId="5113" />, { wrapper: DataProvider });
     const callButton = await screen.findByRole('button', { name: '联系理疗师' });
-    await waitFor(() => expect(backend.sent).toContain('GET /api/orders/5113'));
+    // The call starts only once the order has been answered, not merely asked for.
+    await screen.findByText('订单已加载');
     const user = userEvent.setup();
     act(() => {
       fireEvent.click(callButton);
@@ -216,7 +218,8 @@ describe('the masked call', () => {
     server.use(http.post(`${API}/orders/5113/call`, answer));
     const requests = requestsSent();
     render(<Host orderId="5113" />, { wrapper: DataProvider });
-    await waitFor(() => expect(backend.sent).toContain('GET /api/orders/5113'));
+    // The call starts only once the order has been answered, not merely asked for.
+    await screen.findByText('订单已加载');
     await userEvent.click(screen.getByRole('button', { name: '联系理疗师' }));
     const dialog = screen.getByRole('dialog', { name: '呼叫理疗师' });
     expect(await within(dialog).findByText('呼叫失败，请稍后再试')).toBeInTheDocument();
@@ -233,7 +236,8 @@ describe('the masked call', () => {
     const setSpy = vi.spyOn(globalThis, 'setTimeout');
     const clearSpy = vi.spyOn(globalThis, 'clearTimeout');
     const { unmount } = render(<Host orderId="5113" />, { wrapper: DataProvider });
-    await waitFor(() => expect(backend.sent).toContain('GET /api/orders/5113'));
+    // The call starts only once the order has been answered, not merely asked for.
+    await screen.findByText('订单已加载');
     await userEvent.click(screen.getByRole('button', { name: '联系理疗师' }));
     await waitFor(() => expect(setSpy.mock.calls.some(([, ms]) => ms === CALL_CONNECT_DELAY_MS)).toBe(true));
     const index = setSpy.mock.calls.findIndex(([, ms]) => ms === CALL_CONNECT_DELAY_MS);

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { createApp } from '../../dev-backend/app';
 import { setAuthToken } from '../api/apiRequest';
 import { API_ORIGIN } from '../config';
@@ -42,6 +42,15 @@ export function startLocalBackend(): LocalBackend {
     }),
   );
   return backend;
+}
+
+/**
+ * For a test whose result depends on the hour: Date runs on from `iso` (an ISO time with offset) and the
+ * backend is seeded afresh at that time. Sign in again after it; the file's afterEach restores real timers.
+ */
+export function reseedAt(backend: LocalBackend, iso: string): void {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(iso), shouldAdvanceTime: true });
+  backend.store.reset();
 }
 
 /**
