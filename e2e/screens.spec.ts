@@ -76,13 +76,16 @@ async function clearOfNotice(page: Page, targets: () => Locator[]): Promise<void
   const card = page.getByRole('button', { name: /查看订单/ });
   for (const notice of [pill, card]) {
     if (notice === card) await pill.click();
-    await scrollToEnd(page);
-    const box = await settledBox(notice);
-    for (const target of targets()) {
-      const at = await target.boundingBox();
-      expect(at, String(target)).not.toBeNull();
-      expect(overlaps(box, at as Box), `the notice covers ${target}`).toBe(false);
-    }
+    // The page may still be filling in above the targets: what counts is where it settles.
+    await expect(async () => {
+      await scrollToEnd(page);
+      const box = await settledBox(notice);
+      for (const target of targets()) {
+        const at = await target.boundingBox();
+        expect(at, String(target)).not.toBeNull();
+        expect(overlaps(box, at as Box), `the notice covers ${target}`).toBe(false);
+      }
+    }).toPass({ timeout: 5_000 });
   }
 }
 
