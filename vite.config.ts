@@ -46,7 +46,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    benchmark: { include: ['src/**/*.bench.ts'] },
+    benchmark: { include: ['src/**/*.bench.ts', 'dev-backend/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Page tests start the local backend in-process; a busy machine must not turn that into a failure.

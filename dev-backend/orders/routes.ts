@@ -30,7 +30,14 @@ import type { CustomerEnv, Store, UserRow } from '../core/store';
 import { DAY_MS, MINUTE_MS, parseChinaTime } from '../core/time';
 import { cityAt } from '../map/routes';
 import { announceOrderEvent } from './events';
-import { newAddonRow, newOrderRow, type OrderRow, servicePriceFen } from './rows';
+import {
+  addOrder,
+  customerOrderRows,
+  newAddonRow,
+  newOrderRow,
+  type OrderRow,
+  servicePriceFen,
+} from './rows';
 import {
   assertPayable,
   cancelFeeFen,
@@ -175,7 +182,7 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
       : { real_name: customerName || user.nickname, phone: user.phone },
   });
   if (coupon) spendCoupon(store, user.id, coupon.coupon.id, amount, order.id);
-  store.state.orders.orders.push(order);
+  addOrder(store.state.orders, order);
   return c.json({
     id: order.id,
     order_no: order.order_no,
@@ -208,9 +215,9 @@ export function registerOrderRoutes(customer: Hono<CustomerEnv>, store: Store): 
 
   customer.get('/orders', (c) => {
     const user = c.var.customer;
-    const list = store.state.orders.orders
-      .filter((o) => o.user_id === user.id)
-      .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id);
+    const list = [...customerOrderRows(store.state.orders, user.id)].sort(
+      (a, b) => b.created_ms - a.created_ms || b.id - a.id,
+    );
     return c.json(list.map((o) => publicOrder(store, o)));
   });
 
