@@ -2,7 +2,6 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
-import { OrderStatusNotice } from './OrderStatusNotice';
 import { ScrollToTop } from './ScrollToTop';
 import { TabLayout } from './TabLayout';
 
@@ -65,6 +64,11 @@ const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 
+// The floating order notice is never part of a page's first paint: it loads beside the page, not with the app.
+const OrderStatusNotice = lazy(async () => ({
+  default: (await import('./OrderStatusNotice')).OrderStatusNotice,
+}));
+
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
 }
@@ -73,7 +77,9 @@ export function AppRoutes() {
   return (
     <>
       <ScrollToTop />
-      <OrderStatusNotice />
+      <Suspense fallback={null}>
+        <OrderStatusNotice />
+      </Suspense>
       <Suspense fallback={<Loading />}>
         <Routes>
           <Route path="/launch" element={LaunchPage} />

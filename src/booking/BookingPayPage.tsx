@@ -7,7 +7,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import { useLatestRequest } from '../lib/useLatestRequest';
-import { orderStatusOf } from '../orders/orderStatus';
+import { orderStatusOf } from '../orders/orderStage';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { Button } from '../ui/Button';

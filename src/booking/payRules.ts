@@ -2,7 +2,8 @@ import type { Order, PayMethod, PayOrderResult } from '../api/orders';
 import { formatFenFixed, toAmount, yuanToFen } from '../lib/money';
 import { parseServerTime } from '../lib/serverTime';
 import { safePaymentUrl } from '../lib/url';
-import { isClosedStatus, isPaidStatus, orderStatusOf } from '../orders/orderStatus';
+import { orderStatusOf } from '../orders/orderStage';
+import { isClosedStatus, isPaidStatus } from '../orders/orderStatus';
 
 /** One row of a pay method list. */
 export interface PayMethodChoice {

@@ -2,7 +2,8 @@ import type { Order, OrderAddon } from '../api/orders';
 import { formatFen, formatFenFixed, yuanToFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import type { OrderAction, OrderDetailModel, OrderFeeModel } from './orderModels';
-import { isClosedStatus, ORDER_ACTIVE_STATUSES } from './orderStatus';
+import { ORDER_ACTIVE_STATUSES } from './orderStage';
+import { isClosedStatus } from './orderStatus';
 import { hasMoment } from './orderTime';
 
 /** How often the page asks for the order while it is under way. */

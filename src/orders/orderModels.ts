@@ -2,14 +2,8 @@ import type { Service } from '../api/catalogue';
 import { resolveMediaUrl } from '../api/media';
 import type { AddressSnapshot, Order, OrderAddon } from '../api/orders';
 import { fenToYuan, toAmount, yuanToFen } from '../lib/money';
-import {
-  isClosedStatus,
-  isReviewed,
-  orderStatusDescriptionOf,
-  orderStatusOf,
-  orderStatusTextOf,
-  orderTabOf,
-} from './orderStatus';
+import { isReviewed, orderStatusOf } from './orderStage';
+import { isClosedStatus, orderStatusDescriptionOf, orderStatusTextOf, orderTabOf } from './orderStatus';
 import { formatOrderTimeLong, hasMoment } from './orderTime';
 import { buildOrderTimeline, type OrderTimelineStep } from './orderTimeline';
 
