@@ -287,7 +287,9 @@ export function TherapistListPage() {
 
       <section className={styles.list} aria-label="理疗师列表" aria-busy={!loaded}>
         {!loaded ? (
-          <ul className={styles.cards}>
+          // A list of its own: a stand-in whose index equals a therapist's id must not become that card and
+          // move (a layout shift).
+          <ul key="stand-ins" className={styles.cards}>
             {Array.from({ length: SKELETON_CARDS }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
               <li key={i} className={styles.skeletonCard}>
