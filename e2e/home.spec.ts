@@ -242,3 +242,23 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
   });
   expect(Number(url.searchParams.get('travelMin'))).toBeGreaterThanOrEqual(30);
 });
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page already shows the launch shell: the logo on the brand background', async ({ page }) => {
+    await page.goto('/home');
+    const shell = page.locator('#launch-shell');
+    await expect(shell.locator('svg')).toBeVisible();
+    const box = await shell.boundingBox();
+    expect(box?.width).toBe(375);
+    expect(box?.height).toBe(812);
+  });
+});
+
+test('the first page takes the place of the launch shell', async ({ page }) => {
+  await storeLocation(page);
+  await page.goto('/home');
+  await expect(certified(page).getByRole('article').first()).toBeVisible();
+  await expect(page.locator('#launch-shell')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useLayoutEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
@@ -69,6 +69,14 @@ const OrderStatusNotice = lazy(async () => ({
   default: (await import('./OrderStatusNotice')).OrderStatusNotice,
 }));
 
+/** Takes the launch shell of index.html away once the first page has rendered, before it is painted. */
+function LaunchShellGone() {
+  useLayoutEffect(() => {
+    document.getElementById('launch-shell')?.remove();
+  }, []);
+  return null;
+}
+
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
 }
@@ -81,6 +89,7 @@ export function AppRoutes() {
         <OrderStatusNotice />
       </Suspense>
       <Suspense fallback={<Loading />}>
+        <LaunchShellGone />
         <Routes>
           <Route path="/launch" element={LaunchPage} />
           <Route path="/guide" element={GuidePage} />
