@@ -65,9 +65,13 @@ const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), '
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 
 // The floating order notice is never part of a page's first paint: it loads beside the page, not with the app.
-const OrderStatusNotice = lazy(async () => ({
-  default: (await import('./OrderStatusNotice')).OrderStatusNotice,
-}));
+// Its code failing to arrive leaves the notice out rather than taking the app down.
+const OrderStatusNotice = lazy(() =>
+  import('./OrderStatusNotice').then(
+    (notice) => ({ default: notice.OrderStatusNotice }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Takes the launch shell of index.html away once the first page has rendered, before it is painted. */
 function LaunchShellGone() {
