@@ -1,6 +1,10 @@
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type ChunkingContext = Rolldown.ChunkingContext;
+
 import { defineConfig } from 'vitest/config';
 import { buildInlineScripts, securityHeaders } from './scripts/securityHeaders.ts';
 
@@ -37,8 +41,64 @@ function securityHeadersInPreview(): Plugin {
   };
 }
 
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const SRC = `${path.join(ROOT, 'src')}${path.sep}`;
+
+/** The start path: every module the entry imports statically, found from index.html once per build. */
+function startPathOf(ctx: ChunkingContext): Set<string> {
+  const seen = new Set<string>();
+  const next = [path.join(ROOT, 'index.html')];
+  while (next.length > 0) {
+    const id = next.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    next.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+// Shared code would otherwise come as dozens of tiny chunks, one round trip each on a slow network before a
+// page paints. The app's modules that two or more chunks share are grouped by layer instead: the kit, and
+// each domain folder's shared pieces. Only light modules are grouped (small, importing nothing heavy that the
+// start path lacks), so a page that loads a group never loads a large table or library it does not use. The
+// start path itself is never touched: it stays in the entry.
+const HEAVY_MODULE_BYTES = 12_000;
+const DOMAIN_FOLDERS = ['catalogue', 'booking', 'orders', 'account'];
+
+function sharedChunkGroups() {
+  let startPath: Set<string> | null = null;
+  const light = new Map<string, boolean>();
+  const isLight = (id: string, ctx: ChunkingContext, start: Set<string>): boolean => {
+    if (start.has(id)) return true;
+    const known = light.get(id);
+    if (known !== undefined) return known;
+    // An import cycle counts as light while it is being looked at.
+    light.set(id, true);
+    const info = ctx.getModuleInfo(id);
+    const verdict =
+      !!info &&
+      id.startsWith(SRC) &&
+      (info.code?.length ?? 0) <= HEAVY_MODULE_BYTES &&
+      info.importedIds.every((dep) => isLight(dep, ctx, start));
+    light.set(id, verdict);
+    return verdict;
+  };
+  const layer = (id: string, ctx: ChunkingContext): string | null => {
+    startPath ??= startPathOf(ctx);
+    if (startPath.has(id) || !id.startsWith(SRC) || !isLight(id, ctx, startPath)) return null;
+    const folder = id.slice(SRC.length).split(/[\\/]/)[0];
+    return DOMAIN_FOLDERS.includes(folder) ? folder : 'kit';
+  };
+  return {
+    // A grouped module leaves its imports where they are, or the start path would move out of the entry.
+    includeDependenciesRecursively: false,
+    groups: [{ name: layer, debugName: 'shared app code by layer', minShareCount: 2 }],
+  };
+}
+
 export default defineConfig({
   plugins: [react(), iconGalleryInDev(), securityHeadersInPreview()],
+  build: { rolldownOptions: { output: { codeSplitting: sharedChunkGroups() } } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   test: {
@@ -46,7 +106,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    benchmark: { include: ['src/**/*.bench.ts'] },
+    benchmark: { include: ['src/**/*.bench.ts', 'dev-backend/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Page tests start the local backend in-process; a busy machine must not turn that into a failure.

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { issueToken } from './auth/sessions';
@@ -113,5 +114,98 @@ describe('every answer', () => {
     );
     expect(res.status).toBe(status);
     expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+});
+
+describe('on a slow network', () => {
+  const send = (
+    app: ReturnType<typeof createApp>['app'],
+    path: string,
+    headers: Record<string, string> = {},
+  ) => app.fetch(new Request(`${BACKEND_ORIGIN}${path}`, { headers: { Origin: APP_ORIGIN, ...headers } }));
+
+  it('compresses an answer for a browser that accepts gzip, and sends it plain to one that does not', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const zipped = await send(app, '/api/therapists', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
+    const raw = new Uint8Array(await zipped.arrayBuffer());
+    const text = new TextDecoder().decode(gunzipSync(raw));
+    const plain = await send(app, '/api/therapists');
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    const plainText = await plain.text();
+    expect(text).toBe(plainText);
+    expect(JSON.parse(text).length).toBeGreaterThan(5);
+    expect(raw.length).toBeLessThan(plainText.length / 3);
+  });
+
+  it.each([
+    ['plain', {}],
+    ['compressed', { 'Accept-Encoding': 'gzip' }],
+  ])(
+    'answers a repeated GET with 304 while the answer is the same, then 200 with the change (%s)',
+    async (_label, encoding) => {
+      const { app } = createApp({ mode: 'test' });
+      const first = await send(app, '/api/services', encoding);
+      const tag = first.headers.get('ETag');
+      expect(tag).toMatch(/^(W\/)?"[^"]+"$/);
+      expect(first.headers.get('Cache-Control')).toBe('private, no-cache');
+      const again = await send(app, '/api/services', { ...encoding, 'If-None-Match': tag ?? '' });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      expect(again.headers.get('Access-Control-Allow-Origin')).toBe(APP_ORIGIN);
+      const other = await send(app, '/api/banners', { ...encoding, 'If-None-Match': tag ?? '' });
+      expect(other.status).toBe(200);
+    },
+  );
+
+  it('sends a changed answer in full to a browser holding the old one', async () => {
+    const { app, store } = createApp({ mode: 'test' });
+    const token = issueToken(store, store.findUser(1001) as NonNullable<ReturnType<typeof store.findUser>>);
+    const auth = { Authorization: `Bearer ${token}` };
+    const before = await send(app, '/api/messages/unread-count', auth);
+    const tag = before.headers.get('ETag') ?? '';
+    const unchanged = await send(app, '/api/messages/unread-count', { ...auth, 'If-None-Match': tag });
+    expect(unchanged.status).toBe(304);
+    const read = await app.fetch(
+      new Request(`${BACKEND_ORIGIN}/api/messages/read-all`, {
+        method: 'PATCH',
+        headers: { ...auth, Origin: APP_ORIGIN, 'Content-Type': 'application/json' },
+        body: '{}',
+      }),
+    );
+    expect(read.status).toBe(200);
+    const after = await send(app, '/api/messages/unread-count', { ...auth, 'If-None-Match': tag });
+    expect(after.status).toBe(200);
+    expect(await after.json()).not.toEqual(await before.json());
+  });
+
+  it.each([
+    ['the app', APP_ORIGIN, 204, APP_ORIGIN],
+    ['localhost on another port', 'http://localhost:5999', 204, 'http://localhost:5999'],
+    ['another host', 'https://evil.example', 403, null],
+    ['no origin', '', 403, null],
+  ])('answers the pre-flight of %s', async (_label, origin, status, allowed) => {
+    const { app } = createApp({ mode: 'test' });
+    const headers: Record<string, string> = {
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization',
+    };
+    if (origin) headers.Origin = origin;
+    const res = await app.fetch(new Request(`${BACKEND_ORIGIN}/api/orders`, { method: 'OPTIONS', headers }));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
+    if (allowed) {
+      expect(Number(res.headers.get('Access-Control-Max-Age'))).toBeGreaterThanOrEqual(600);
+      expect(res.headers.get('Access-Control-Allow-Headers')).toMatch(/Authorization/i);
+      expect(res.headers.get('Access-Control-Allow-Methods')).toMatch(/PATCH/);
+    }
+  });
+
+  it('names no other origin as allowed on an answer', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const res = await app.fetch(
+      new Request(`${BACKEND_ORIGIN}/api/services`, { headers: { Origin: 'https://evil.example' } }),
+    );
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
+import { cors } from 'hono/cors';
+import { etag, RETAINED_304_HEADERS } from 'hono/etag';
 import type { HealthStatus } from '../src/api/platform';
 import { AVATAR_BODY_LIMIT, AVATAR_PATH, AVATAR_TOO_LARGE } from './account/profileRoutes';
 import { registerAccountRoutes } from './account/routes';
@@ -17,6 +20,11 @@ import { registerOrderRoutes } from './orders/routes';
 import { settleOrders } from './orders/rules';
 import { runTherapistDemo } from './therapist/demoRun';
 
+/** The request's origin when it is a loopback origin, written as browsers write it; else null. */
+function allowedOrigin(origin: string | undefined): string | null {
+  return origin && loopbackOrigin(origin) === origin ? origin : null;
+}
+
 export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono<AppEnv>; store: Store } {
   const store = new Store(options);
   // Uploaded avatars are state too: a reset forgets them.
@@ -30,25 +38,34 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
   });
 
-  // CORS for loopback origins only: the app is served from another local port.
+  // Answers travel compressed; JSON and the drawn pictures shrink to a fraction on a slow network.
+  app.use('*', compress());
+
+  // CORS for loopback origins only: the app is served from another local port. A browser keeps the
+  // pre-flight's answer for Max-Age seconds (Chromium at most 2 hours), so a poll needs only its own request.
   app.use('*', async (c, next) => {
-    const origin = c.req.header('Origin');
-    const allowed = origin && loopbackOrigin(origin) === origin ? origin : null;
-    if (c.req.method === 'OPTIONS') {
-      if (!allowed) return c.body(null, 403);
-      return c.body(null, 204, {
-        'Access-Control-Allow-Origin': allowed,
-        'Access-Control-Allow-Methods': 'GET,POST,PATCH,PUT,DELETE,OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-        'Access-Control-Max-Age': '600',
-        Vary: 'Origin',
-      });
-    }
+    if (c.req.method === 'OPTIONS' && !allowedOrigin(c.req.header('Origin'))) return c.body(null, 403);
     await next();
-    if (allowed) {
-      c.res.headers.set('Access-Control-Allow-Origin', allowed);
-      c.res.headers.append('Vary', 'Origin');
-    }
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => allowedOrigin(origin),
+      allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 7200,
+    }),
+  );
+
+  // GET answers carry a validator: a repeated poll whose answer did not change costs a 304 of a few bytes.
+  // The browser must ask again every time (no-cache), as the answers are the customer's own and change.
+  const validators = etag({ retainedHeaders: [...RETAINED_304_HEADERS, 'access-control-allow-origin'] });
+  app.use('/api/*', async (c, next) => {
+    if (c.req.method !== 'GET') return next();
+    await validators(c, async () => {
+      await next();
+      if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'private, no-cache');
+    });
   });
 
   // Bodies are capped before anything reads them: the avatar upload at its picture and the form around it,

@@ -3,8 +3,9 @@
 import { expect } from 'vitest';
 import { createApp } from './app';
 import { issueToken } from './auth/sessions';
-import type { BackendMode } from './core/store';
+import type { BackendMode, Store } from './core/store';
 import { chinaMidnight, HOUR_MS } from './core/time';
+import { addOrder } from './orders/rows';
 
 export type Who = 'demo' | 'other' | null;
 
@@ -107,4 +108,17 @@ export async function expectEndpoint(backend: TestBackend, row: EndpointCase): P
   expect(res.status, JSON.stringify(res.json).slice(0, 300)).toBe(status);
   if (typeof expected === 'function') expected(res.json as never);
   else expect(res.json).toMatchObject(expected);
+}
+
+/**
+ * A long history: `copies` copies of every ended seed order (finished or closed), as the second seed
+ * customer's, on the same therapist's same day. The therapists' days then count `copies` more finished orders.
+ */
+export function addOrderHistory(store: Store, copies: number): void {
+  const ended = store.state.orders.orders.filter((o) =>
+    ['已完成', '已取消', '超时取消', '拒单取消'].includes(o.status),
+  );
+  for (let i = 0; i < copies; i++) {
+    for (const o of ended) addOrder(store.state.orders, { ...o, id: store.newId(), user_id: 1002 });
+  }
 }

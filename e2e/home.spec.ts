@@ -153,6 +153,27 @@ test('the avatar strips scroll by themselves and an avatar opens its therapist',
   await expect(page).toHaveURL(/\/therapist\/4$/);
 });
 
+test('an avatar strip turned with the phone still fills its width with avatars', async ({ page }) => {
+  await signInAsDemo(page);
+  await storeLocation(page);
+  await page.goto('/home');
+  const strip = page.getByRole('region', { name: '新晋理疗师' });
+  await expect(strip.getByRole('button', { name: '陈晓雯' }).first()).toBeVisible();
+  // However far it has scrolled, the groups behind the first one cover the strip to its right edge.
+  const covered = () =>
+    strip.getByTestId('strip-viewport').evaluate((view) => {
+      const track = view.firstElementChild as HTMLElement;
+      const group = track.firstElementChild as HTMLElement;
+      const rest = track.getBoundingClientRect().width - group.getBoundingClientRect().width;
+      return rest >= view.getBoundingClientRect().width - 1;
+    });
+  await expect.poll(covered).toBe(true);
+  await page.setViewportSize({ width: 812, height: 375 });
+  await expect.poll(covered).toBe(true);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect.poll(covered).toBe(true);
+});
+
 test('signed in, the booking sheet hands its choices to /booking/confirm', async ({ page }) => {
   // The open starts, and so which of them the picker's right edge cuts, depend on the hour.
   await startAt(page, '2027-03-10T14:00:00+08:00');
@@ -221,4 +242,24 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
     addressId: '2102',
   });
   expect(Number(url.searchParams.get('travelMin'))).toBeGreaterThanOrEqual(30);
+});
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page already shows the launch shell: the logo on the brand background', async ({ page }) => {
+    await page.goto('/home');
+    const shell = page.locator('#launch-shell');
+    await expect(shell.locator('svg')).toBeVisible();
+    const box = await shell.boundingBox();
+    expect(box?.width).toBe(375);
+    expect(box?.height).toBe(812);
+  });
+});
+
+test('the first page takes the place of the launch shell', async ({ page }) => {
+  await storeLocation(page);
+  await page.goto('/home');
+  await expect(certified(page).getByRole('article').first()).toBeVisible();
+  await expect(page.locator('#launch-shell')).toHaveCount(0);
 });

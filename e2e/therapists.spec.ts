@@ -253,3 +253,42 @@ test('a list or a therapist that cannot be loaded offers a retry, never the empt
     page.getByRole('region', { name: '技师信息' }).getByRole('heading', { name: /^王芳/ }),
   ).toBeVisible();
 });
+
+for (const [path, list] of [
+  ['/home', '认证理疗师'],
+  ['/therapist', '理疗师列表'],
+] as const) {
+  test(`the therapist cards of ${path} take the place of their stand-ins without moving the page`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await storeLocation(page);
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) shifts.push((e as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The list comes late, so that its stand-ins show first.
+    await page.route(/\/api\/therapists\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto(path);
+    const region = page.getByRole('region', { name: list });
+    // The stand-ins show first: the region itself, or a list inside it, is busy.
+    const busy = region
+      .locator('[aria-busy="true"]')
+      .or(page.locator(`[aria-label="${list}"][aria-busy="true"]`));
+    await expect(busy.first()).toBeAttached();
+    await expect(region.getByRole('button', { name: '王芳', exact: true })).toBeVisible();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const moved = await page.evaluate(() =>
+      (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0),
+    );
+    expect(moved).toBeLessThan(0.01);
+  });
+}

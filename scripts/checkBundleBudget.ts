@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_SCREEN_BUDGET_BYTES = 120 * 1024;
+export const FIRST_SCREEN_BUDGET_BYTES = 100 * 1024;
 
 export interface ScriptSize {
   /** The address as index.html names it. */

@@ -8,7 +8,6 @@ import { createHostedAuthClient } from './auth/hostedAuth';
 import { HOSTED_AUTH_ANON_KEY, HOSTED_AUTH_URL } from './config';
 import { LocatePromptProvider } from './location/LocatePromptProvider';
 import { LocationProvider } from './location/LocationProvider';
-import { configureStatusBar } from './platform/nativeShell';
 import { ToastProvider } from './ui/ToastProvider';
 import './styles/global.css';
 
@@ -22,8 +21,14 @@ if (!HOSTED_AUTH_URL || !HOSTED_AUTH_ANON_KEY) {
 // 2. The client is created unconfigured when the settings are empty; it never throws here.
 createHostedAuthClient(HOSTED_AUTH_URL, HOSTED_AUTH_ANON_KEY);
 
-// 3. Native shell only; failures are ignored inside.
-configureStatusBar();
+// 3. Native shell only; failures are ignored. Its bridge defines window.Capacitor before any script runs, so a
+// browser never loads the shell's library.
+if ('Capacitor' in window) {
+  import('./platform/nativeShell').then(
+    (shell) => shell.configureStatusBar(),
+    () => {},
+  );
+}
 
 // 4.
 const root = document.getElementById('root');

@@ -6,7 +6,7 @@ import { RECHARGE_TIERS } from '../../src/lib/rechargeTiers';
 import { badRequest, HttpError, idParam, notFound, plainNumber, queryUser, userBody } from '../core/http';
 import type { CustomerEnv, Store } from '../core/store';
 import { formatChinaTime } from '../core/time';
-import type { OrderRow } from '../orders/rows';
+import { customerOrderRows, type OrderRow } from '../orders/rows';
 import { bodyText, oneOf, yuanAmountFen } from './fields';
 import { addWalletRecord, fenText, settleInviteRewards, walletOf, withdrawableFen } from './ledger';
 import type { InvoiceRow, RefundRequestRow, WithdrawalRow } from './seed';
@@ -22,8 +22,8 @@ function newestFirst<T extends { time: string; id: number }>(list: T[]): T[] {
   return [...list].sort((a, b) => b.time.localeCompare(a.time) || b.id - a.id);
 }
 
-export function customerOrders(store: Store, userId: number): OrderRow[] {
-  return store.state.orders.orders.filter((o) => o.user_id === userId);
+export function customerOrders(store: Store, userId: number): readonly OrderRow[] {
+  return customerOrderRows(store.state.orders, userId);
 }
 
 /** Invoiced amount in yuan: what was paid less what was refunded. */

@@ -27,7 +27,7 @@ import {
 } from '../core/http';
 import type { CustomerEnv, Store } from '../core/store';
 import { announceOrderEvent } from './events';
-import { newAddonRow, type OrderRow, servicePriceFen } from './rows';
+import { addOrder, customerOrderRows, newAddonRow, type OrderRow, servicePriceFen } from './rows';
 import {
   assertPayable,
   cancelFeeFen,
@@ -74,7 +74,7 @@ async function createOrder(c: Context<CustomerEnv>, store: Store) {
   const { user, body } = await userBody(c);
   const { order, coupon } = newCheckedOrder(store, user, body);
   if (coupon) spendCoupon(store, user.id, coupon.id, coupon.amountFen, order.id);
-  store.state.orders.orders.push(order);
+  addOrder(store.state.orders, order);
   return c.json({
     id: order.id,
     order_no: order.order_no,
@@ -106,9 +106,9 @@ export function registerOrderRoutes(customer: Hono<CustomerEnv>, store: Store): 
 
   customer.get('/orders', (c) => {
     const user = c.var.customer;
-    const list = store.state.orders.orders
-      .filter((o) => o.user_id === user.id)
-      .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id);
+    const list = [...customerOrderRows(store.state.orders, user.id)].sort(
+      (a, b) => b.created_ms - a.created_ms || b.id - a.id,
+    );
     return c.json(list.map((o) => publicOrder(store, o)));
   });
 

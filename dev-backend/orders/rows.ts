@@ -1,9 +1,10 @@
 // The stored order with its messages, add-ons and trip, and the one factory that makes a new one.
 import type { AddonStatus, OrderStatus, PayMethod } from '../../src/api/orders';
+import { CLOSED_ORDER_STATUSES } from '../../src/lib/closedOrderStatuses';
 import { yuanToFen } from '../../src/lib/money';
 import { orderTotal } from '../../src/lib/orderTotal';
 import type { ServiceRow, TherapistRow } from '../catalogue/seed';
-import { isoChinaTime } from '../core/time';
+import { isoChinaTime, slotDateKey } from '../core/time';
 
 /** WeChat Pay or Alipay: the payment channels outside the balance (add-ons take only these). */
 export type ChannelPayMethod = Exclude<PayMethod, 'balance'>;
@@ -107,8 +108,97 @@ export interface OrderRow {
   rating: number | null;
 }
 
+/**
+ * The orders with the indexes every request reads, so that its cost does not grow with the history. Add an
+ * order with `addOrder` only. An order's customer and therapist never change, and its status only moves
+ * forward: once finished or closed it never holds time again.
+ */
 export interface OrdersSlice {
+  /** Every order, in the order they were added. */
   orders: OrderRow[];
+  byId: Map<number, OrderRow>;
+  byCustomer: Map<number, OrderRow[]>;
+  /** Orders not yet finished or closed (in the order they were added); an ended one is dropped when next read. */
+  open: Set<OrderRow>;
+  openByTherapist: Map<number, Set<OrderRow>>;
+  /** Finished orders dropped from `open`, per therapist and China day (keyed as the slot engine keys days). */
+  finishedByTherapistDay: Map<number, Map<string, number>>;
+}
+
+const ENDED_STATUSES: readonly OrderStatus[] = ['已完成', ...CLOSED_ORDER_STATUSES];
+
+export function createOrderIndex(orders: OrderRow[] = []): OrdersSlice {
+  const slice: OrdersSlice = {
+    orders: [],
+    byId: new Map(),
+    byCustomer: new Map(),
+    open: new Set(),
+    openByTherapist: new Map(),
+    finishedByTherapistDay: new Map(),
+  };
+  for (const order of orders) addOrder(slice, order);
+  return slice;
+}
+
+function listOf<K, V>(map: Map<K, V[]>, key: K): V[] {
+  let list = map.get(key);
+  if (!list) {
+    list = [];
+    map.set(key, list);
+  }
+  return list;
+}
+
+export function addOrder(slice: OrdersSlice, order: OrderRow): void {
+  slice.orders.push(order);
+  slice.byId.set(order.id, order);
+  listOf(slice.byCustomer, order.user_id).push(order);
+  slice.open.add(order);
+  let mine = slice.openByTherapist.get(order.therapist_id);
+  if (!mine) {
+    mine = new Set();
+    slice.openByTherapist.set(order.therapist_id, mine);
+  }
+  mine.add(order);
+  // An ended order (the seed has many) goes straight to the counts.
+  retireIfEnded(slice, order);
+}
+
+/** Drops an order that has ended from the open sets, counting it for its day when it finished; true if it did. */
+export function retireIfEnded(slice: OrdersSlice, order: OrderRow): boolean {
+  if (!ENDED_STATUSES.includes(order.status)) return false;
+  if (!slice.open.delete(order)) return true;
+  slice.openByTherapist.get(order.therapist_id)?.delete(order);
+  if (order.status === '已完成') {
+    let days = slice.finishedByTherapistDay.get(order.therapist_id);
+    if (!days) {
+      days = new Map();
+      slice.finishedByTherapistDay.set(order.therapist_id, days);
+    }
+    const key = slotDateKey(order.appointment_ms);
+    days.set(key, (days.get(key) ?? 0) + 1);
+  }
+  return true;
+}
+
+/** The orders not yet ended, dropping those that have. */
+export function openOrders(slice: OrdersSlice): OrderRow[] {
+  const list: OrderRow[] = [];
+  for (const order of slice.open) if (!retireIfEnded(slice, order)) list.push(order);
+  return list;
+}
+
+/** A therapist's orders not yet ended, dropping those that have. */
+export function openTherapistOrders(slice: OrdersSlice, therapistId: number): OrderRow[] {
+  const list: OrderRow[] = [];
+  for (const order of slice.openByTherapist.get(therapistId) ?? []) {
+    if (!retireIfEnded(slice, order)) list.push(order);
+  }
+  return list;
+}
+
+export function customerOrderRows(slice: OrdersSlice, userId: number): readonly OrderRow[] {
+  return slice.byCustomer.get(userId) ?? [];
 }
 
 /** A service's price in fen: prices are yuan with up to two decimals (¥19.9 is 1990 fen). */

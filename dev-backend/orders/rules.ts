@@ -24,11 +24,11 @@ import type { Store, UserRow } from '../core/store';
 import { DAY_MS, MINUTE_MS, parseChinaTime } from '../core/time';
 import { cityAt } from '../map/routes';
 import { announceOrderEvent } from './events';
-import { newOrderRow, type OrderAddonRow, type OrderRow, servicePriceFen } from './rows';
+import { newOrderRow, type OrderAddonRow, type OrderRow, openOrders, servicePriceFen } from './rows';
 import { serviceMinutes, slotProblem, slotTaken } from './schedule';
 
 export function findOrder(store: Store, id: number): OrderRow | undefined {
-  return store.state.orders.orders.find((o) => o.id === id);
+  return store.state.orders.byId.get(id);
 }
 
 /**
@@ -147,7 +147,7 @@ export function completeOrder(store: Store, order: OrderRow, at = store.now()): 
  */
 export function settleOrders(store: Store): void {
   const now = store.now();
-  for (const order of store.state.orders.orders) {
+  for (const order of openOrders(store.state.orders)) {
     if (order.status === '待支付' && now >= order.pay_deadline_ms)
       closeOrder(store, order, '超时取消', { reason: '超时未支付', at: order.pay_deadline_ms });
     else if (

@@ -4,7 +4,7 @@ import type { TherapistRow } from '../catalogue/seed';
 import { HttpError } from '../core/http';
 import type { Store } from '../core/store';
 import { chinaMidnight, MINUTE_MS, slotDateKey, slotHourInterval } from '../core/time';
-import { BOOKED_STATUSES, COUNTED_STATUSES, type OrderRow, type TripRow } from './rows';
+import { BOOKED_STATUSES, COUNTED_STATUSES, type OrderRow, openTherapistOrders, type TripRow } from './rows';
 
 /** Minutes of service including the extra time that was confirmed. */
 export function serviceMinutes(order: OrderRow): number {
@@ -18,17 +18,25 @@ function orderStart(order: OrderRow): number {
 }
 
 export function therapistBookings(store: Store, therapistId: number, excludeOrderId?: number): OrderRow[] {
-  return store.state.orders.orders.filter(
-    (o) => o.therapist_id === therapistId && o.id !== excludeOrderId && BOOKED_STATUSES.includes(o.status),
+  return openTherapistOrders(store.state.orders, therapistId).filter(
+    (o) => o.id !== excludeOrderId && BOOKED_STATUSES.includes(o.status),
   );
 }
 
 /** Paid orders per China-time day, keyed as the slot engine keys days (2024-5-6). */
 export function bookedCountByDate(store: Store, therapistId: number, excludeOrderId?: number) {
+  const slice = store.state.orders;
   const counts: Record<string, number> = {};
-  for (const o of store.state.orders.orders) {
-    if (o.therapist_id !== therapistId || o.id === excludeOrderId || !COUNTED_STATUSES.includes(o.status))
-      continue;
+  const open = openTherapistOrders(slice, therapistId);
+  for (const [key, n] of slice.finishedByTherapistDay.get(therapistId) ?? []) counts[key] = n;
+  const excluded = excludeOrderId === undefined ? undefined : slice.byId.get(excludeOrderId);
+  if (excluded?.therapist_id === therapistId && excluded.status === '已完成' && !slice.open.has(excluded)) {
+    const key = slotDateKey(excluded.appointment_ms);
+    counts[key] -= 1;
+    if (counts[key] === 0) delete counts[key];
+  }
+  for (const o of open) {
+    if (o.id === excludeOrderId || !COUNTED_STATUSES.includes(o.status)) continue;
     const key = slotDateKey(o.appointment_ms);
     counts[key] = (counts[key] ?? 0) + 1;
   }

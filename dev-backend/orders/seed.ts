@@ -4,6 +4,7 @@ import type { OrderStatus, PayMethod } from '../../src/api/orders';
 import { type ServiceRow, seedServices, seedTherapists, type TherapistRow } from '../catalogue/seed';
 import { chinaClock, chinaMidnight, DAY_MS, HOUR_MS, MINUTE_MS } from '../core/time';
 import {
+  createOrderIndex,
   newAddonRow,
   newOrderRow,
   type OrderAddonRow,
@@ -473,5 +474,5 @@ export function createOrdersSlice(now: number): OrdersSlice {
       contact: { real_name: '客户', phone: '13700000001' },
     }),
   ];
-  return { orders };
+  return createOrderIndex(orders);
 }

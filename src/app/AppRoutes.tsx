@@ -1,8 +1,7 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useLayoutEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
-import { OrderStatusNotice } from './OrderStatusNotice';
 import { ScrollToTop } from './ScrollToTop';
 import { TabLayout } from './TabLayout';
 
@@ -65,6 +64,23 @@ const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 
+// The floating order notice is never part of a page's first paint: it loads beside the page, not with the app.
+// Its code failing to arrive leaves the notice out rather than taking the app down.
+const OrderStatusNotice = lazy(() =>
+  import('./OrderStatusNotice').then(
+    (notice) => ({ default: notice.OrderStatusNotice }),
+    () => ({ default: () => null }),
+  ),
+);
+
+/** Takes the launch shell of index.html away once the first page has rendered, before it is painted. */
+function LaunchShellGone() {
+  useLayoutEffect(() => {
+    document.getElementById('launch-shell')?.remove();
+  }, []);
+  return null;
+}
+
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
 }
@@ -73,8 +89,11 @@ export function AppRoutes() {
   return (
     <>
       <ScrollToTop />
-      <OrderStatusNotice />
+      <Suspense fallback={null}>
+        <OrderStatusNotice />
+      </Suspense>
       <Suspense fallback={<Loading />}>
+        <LaunchShellGone />
         <Routes>
           <Route path="/launch" element={LaunchPage} />
           <Route path="/guide" element={GuidePage} />

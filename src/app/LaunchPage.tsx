@@ -10,6 +10,10 @@ export function LaunchPage() {
   const navigate = useNavigate();
 
   useEffect(() => {
+    // The splash's 1.5 s fetch the home page's code, so that it shows at once when the time is up.
+    import('../catalogue/HomePage').catch(() => {
+      // The route loads it again, and shows its own failure.
+    });
     const timer = setTimeout(() => navigate('/home'), LAUNCH_MS);
     return () => clearTimeout(timer);
   }, [navigate]);

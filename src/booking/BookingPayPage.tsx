@@ -7,7 +7,7 @@ import { fetchWallet } from '../api/wallet';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { formatFen } from '../lib/money';
 import { isRecord } from '../lib/storage';
-import { orderStatusOf } from '../orders/orderStatus';
+import { orderStatusOf } from '../orders/orderStage';
 import { showAlert } from '../platform/dialogs';
 import { leaveAppFor } from '../platform/leaveApp';
 import { Button } from '../ui/Button';

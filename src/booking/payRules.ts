@@ -3,7 +3,8 @@ import { isClosedOrderStatus } from '../lib/closedOrderStatuses';
 import { formatFenFixed, toAmount, yuanToFen } from '../lib/money';
 import { parseServerTime } from '../lib/serverTime';
 import { safePaymentUrl } from '../lib/url';
-import { isPaidStatus, orderStatusOf } from '../orders/orderStatus';
+import { orderStatusOf } from '../orders/orderStage';
+import { isPaidStatus } from '../orders/orderStatus';
 
 /** One row of a pay method list. */
 export interface PayMethodChoice {

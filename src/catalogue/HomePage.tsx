@@ -260,7 +260,9 @@ export function HomePage() {
           isEmpty={(list) => list.length === 0}
           empty="暂无在线理疗师，敬请期待"
           loading={
-            <ul className={styles.list} aria-busy="true">
+            // A list of its own: a stand-in whose index equals a therapist's id must not become that card
+            // and move (a layout shift).
+            <ul key="stand-ins" className={styles.list} aria-busy="true">
               {Array.from({ length: HOME_PAGE_SIZE }, (_, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
                 <TherapistCardStandIn key={i} />

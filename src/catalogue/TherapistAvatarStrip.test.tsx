@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { TherapistAvatarStrip } from './TherapistAvatarStrip';
@@ -97,5 +97,43 @@ describe('TherapistAvatarStrip', () => {
     expect(pending.size).toBe(1);
     unmount();
     expect(pending.size).toBe(0);
+  });
+
+  it('leaves the idle scroll to the browser and takes it back for a drag where it had got to', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      // Two avatars of 50 px in a group, in a 300 px strip.
+      const width = this.dataset.testid === 'strip-viewport' ? 300 : 100;
+      return new DOMRect(0, 0, width, 62);
+    });
+    const glide = { currentTime: 0 as number | null, cancel: vi.fn() };
+    const animate = vi.fn(() => glide as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { viewport } = strip();
+      const track = viewport().firstElementChild as HTMLElement;
+      act(() => frames.shift()?.(1000));
+      // Measured and idle: one endless linear run over one group, and no frame loop.
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.calls[0]).toEqual([
+        [{ transform: 'translate3d(0.00px, 0, 0)' }, { transform: 'translate3d(-100.00px, 0, 0)' }],
+        { duration: 2 * 20_000, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
+      ]);
+      expect(frames).toHaveLength(0);
+      // A quarter of the way through, a press stops the run where the avatars are, and the drag follows.
+      glide.currentTime = 10_000;
+      fireEvent.pointerDown(viewport(), { clientX: 200, button: 0, pointerType: 'touch' });
+      expect(glide.cancel).toHaveBeenCalled();
+      expect(track.style.transform).toBe('translate3d(-25.00px, 0, 0)');
+      fireEvent.pointerMove(viewport(), { clientX: 190, pointerType: 'touch' });
+      expect(track.style.transform).toBe('translate3d(-25.00px, 0, 0)');
+      expect(frames).toHaveLength(1);
+      act(() => frames.shift()?.(1016));
+      expect(track.style.transform).toBe('translate3d(-35.00px, 0, 0)');
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });

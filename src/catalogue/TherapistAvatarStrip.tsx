@@ -11,6 +11,7 @@ import {
   moveStrip,
   pressStrip,
   releaseStrip,
+  STRIP_MS_PER_ITEM,
   type StripMotion,
   stepStrip,
   stripCopies,
@@ -79,6 +80,9 @@ export function TherapistAvatarStrip({
   const copiesRef = useRef(copies);
   copiesRef.current = copies;
 
+  // Wakes the frame loop for a gesture, a hover or a new size; set by the loop's effect.
+  const wake = useRef<() => void>(() => {});
+
   // Turning empty or non-empty starts the motion from the beginning.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the change of emptiness is the trigger itself
   useEffect(() => {
@@ -86,19 +90,52 @@ export function TherapistAvatarStrip({
     setCopies(2);
   }, [empty]);
 
+  // The viewport exists only once there are avatars (on /home they arrive after the first render): a
+  // rotation or resize then measures the groups again.
   useEffect(() => {
     const view = viewport.current;
-    if (!view || typeof ResizeObserver === 'undefined') return;
+    if (empty || !view || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       motion.current = { ...motion.current, needMeasure: true };
+      wake.current();
     });
     observer.observe(view);
     return () => observer.disconnect();
-  }, []);
+  }, [empty]);
 
   useEffect(() => {
     if (count === 0) return;
     let frame = 0;
+    // While the strip only scrolls by itself, the browser runs the motion off the main thread (a linear,
+    // endless animation over one group), and the frame loop sleeps until something wakes it.
+    let glide: { animation: Animation; x0: number; setW: number; periodMs: number } | null = null;
+    const write = (x: number) => {
+      if (track.current) track.current.style.transform = stripTransform(x);
+    };
+    const settle = () => {
+      if (!glide) return;
+      const { animation, x0, setW, periodMs } = glide;
+      glide = null;
+      const elapsed = Number(animation.currentTime ?? 0) || 0;
+      animation.cancel();
+      let x = x0 - (setW * (elapsed % periodMs)) / periodMs;
+      if (x < -setW) x += setW;
+      motion.current = { ...motion.current, x, lastFrameT: null };
+      write(x);
+    };
+    const startGlide = (): boolean => {
+      const el = track.current;
+      const m = motion.current;
+      if (!el || typeof el.animate !== 'function') return false;
+      if (m.down || m.hover || m.vel !== 0 || m.needMeasure || !(m.setW > 0)) return false;
+      const periodMs = Math.max(1, count) * STRIP_MS_PER_ITEM;
+      const animation = el.animate(
+        [{ transform: stripTransform(m.x) }, { transform: stripTransform(m.x - m.setW) }],
+        { duration: periodMs, iterations: Number.POSITIVE_INFINITY, easing: 'linear' },
+      );
+      glide = { animation, x0: m.x, setW: m.setW, periodMs };
+      return true;
+    };
     const measure = (): number | null => {
       const view = viewport.current;
       const group = track.current?.firstElementChild as HTMLElement | null | undefined;
@@ -111,16 +148,28 @@ export function TherapistAvatarStrip({
       return setW;
     };
     const tick = (time: number) => {
-      frame = requestAnimationFrame(tick);
+      frame = 0;
       const measured = motion.current.needMeasure ? measure() : null;
       motion.current = stepStrip(motion.current, { time, count, measured });
-      if (track.current) track.current.style.transform = stripTransform(motion.current.x);
+      write(motion.current.x);
+      if (time >= motion.current.resumeAt && startGlide()) return;
+      frame = requestAnimationFrame(tick);
+    };
+    wake.current = () => {
+      settle();
+      if (frame === 0) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      wake.current = () => {};
+      cancelAnimationFrame(frame);
+      glide?.animation.cancel();
+      glide = null;
+    };
   }, [count]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    wake.current();
     motion.current = pressStrip(motion.current, {
       x: event.clientX,
       time: now(event),
@@ -166,9 +215,11 @@ export function TherapistAvatarStrip({
       className={styles.card}
       aria-label={title}
       onPointerEnter={(e) => {
+        wake.current();
         motion.current = hoverStrip(motion.current, e.pointerType, count);
       }}
       onPointerLeave={(e) => {
+        wake.current();
         motion.current = leaveStrip(motion.current, e.pointerType, now(e));
       }}
     >

@@ -284,7 +284,9 @@ export function TherapistListPage() {
             />
           }
           loading={
-            <ul className={styles.cards}>
+            // A list of its own: a stand-in whose index equals a therapist's id must not become that card
+            // and move (a layout shift).
+            <ul key="stand-ins" className={styles.cards}>
               {Array.from({ length: SKELETON_CARDS }, (_, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins of the same shape
                 <TherapistCardStandIn key={i} />

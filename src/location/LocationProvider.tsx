@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { DEFAULT_CITY } from '../config';
-import { findNearestCity } from './findNearestCity';
 import { getDevicePosition } from './getDevicePosition';
 import {
   DEFAULT_LOCATION,
@@ -43,8 +42,13 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     busy.current = true;
     setLocating(true);
     try {
-      const fix = await getDevicePosition();
-      const near = findNearestCity(fix.lat, fix.lng);
+      // The city table is needed only here, so it loads with the fix rather than with the app; without it
+      // (the network gone) the fix still counts, under the default city.
+      const [fix, table] = await Promise.all([
+        getDevicePosition(),
+        import('./findNearestCity').catch(() => null),
+      ]);
+      const near = table?.findNearestCity(fix.lat, fix.lng) ?? null;
       const record = saveStoredLocation({
         lat: fix.lat,
         lng: fix.lng,

@@ -4,7 +4,7 @@ import { formatFenFixed } from '../lib/money';
 import { isRecord } from '../lib/storage';
 import type { GeoPoint } from '../location/wgs84ToGcj02';
 import type { OrderAction, OrderDetailModel, OrderFeeModel } from './orderModels';
-import { ORDER_ACTIVE_STATUSES } from './orderStatus';
+import { ORDER_ACTIVE_STATUSES } from './orderStage';
 import { hasMoment } from './orderTime';
 import { pointOf } from './routeMapRules';
 

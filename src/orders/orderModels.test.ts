@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../api/orders';
 import { type OrderAction, toOrderCard, toOrderDetail } from './orderModels';
-import { orderAccentColorOf, orderStageOf, orderStatusIconOf, orderTagColorsOf } from './orderStatus';
+import { orderStageOf } from './orderStage';
+import { orderAccentColorOf, orderStatusIconOf, orderTagColorsOf } from './orderStatus';
 
 // Every moment of an order's life but the two that make the derived states.
 const MOMENTS = {

@@ -3,13 +3,8 @@ import { resolveMediaUrl } from '../api/media';
 import type { AddressSnapshot, Order, OrderAddon } from '../api/orders';
 import { isClosedOrderStatus } from '../lib/closedOrderStatuses';
 import { fenToYuan, toAmount, yuanToFen } from '../lib/money';
-import {
-  isReviewed,
-  orderStatusDescriptionOf,
-  orderStatusOf,
-  orderStatusTextOf,
-  orderTabOf,
-} from './orderStatus';
+import { isReviewed, orderStatusOf } from './orderStage';
+import { orderStatusDescriptionOf, orderStatusTextOf, orderTabOf } from './orderStatus';
 import { formatOrderTimeLong, hasMoment } from './orderTime';
 import { buildOrderTimeline, type OrderTimelineStep } from './orderTimeline';
 

@@ -1,11 +1,8 @@
 import type { Order, OrderStatus } from '../api/orders';
-import { hasMoment } from './orderTime';
+import { DEPARTED_STATUS_TEXT, isDeparted, orderStatusOf } from './orderStage';
 
 // The status machine every order screen rests on. Status texts are compared exactly; a text outside the
 // nine is shown as sent and gets the neutral presentation.
-
-/** What an order without a status counts as. */
-export const DEFAULT_ORDER_STATUS: OrderStatus = '待支付';
 
 /** The list tab an order sits under; a status outside the nine is its own value, which no tab selects. */
 export type OrderTab = '待支付' | '待服务' | '进行中' | '已完成' | '已取消';
@@ -91,41 +88,15 @@ export const ORDER_STATUS_DESCRIPTIONS: Readonly<Record<OrderStatus, string>> = 
   拒单取消: '',
 };
 
-/** Text and description of an order 已接单 whose therapist has set off. */
-export const DEPARTED_STATUS_TEXT = '已出发';
+/** Description of an order 已接单 whose therapist has set off. */
 export const DEPARTED_STATUS_DESCRIPTION = '已出发，正在赶来';
 
 /** The statuses after payment. */
 export const ORDER_PAID_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中', '已完成'];
 
-/** The statuses of an order in progress, followed by the floating order notice. */
-export const ORDER_ACTIVE_STATUSES: readonly OrderStatus[] = ['待服务', '已接单', '已到达', '进行中'];
-
 /** One of the nine texts; own keys only, so "constructor" or "__proto__" are not statuses. */
 export function isOrderStatus(value: unknown): value is OrderStatus {
   return typeof value === 'string' && Object.hasOwn(ORDER_STATUS_TO_TAB, value);
-}
-
-/** The order's status as sent, 待支付 when it has none. */
-export function orderStatusOf(order: Pick<Order, 'status'>): string {
-  return typeof order.status === 'string' && order.status !== '' ? order.status : DEFAULT_ORDER_STATUS;
-}
-
-/** The derived 已出发: an order 已接单 whose therapist has set off. */
-export function isDeparted(order: Pick<Order, 'status' | 'departed_at'>): boolean {
-  return orderStatusOf(order) === '已接单' && hasMoment(order.departed_at);
-}
-
-/** The derived reviewed state: an order 已完成 with a review. */
-export function isReviewed(order: Pick<Order, 'status' | 'reviewed_at'>): boolean {
-  return orderStatusOf(order) === '已完成' && hasMoment(order.reviewed_at);
-}
-
-/** The stage of an order: the derived state where it holds, else the status as sent. */
-export function orderStageOf(order: Pick<Order, 'status' | 'departed_at' | 'reviewed_at'>): string {
-  if (isDeparted(order)) return DEPARTED_STATUS_TEXT;
-  if (isReviewed(order)) return '已评价';
-  return orderStatusOf(order);
 }
 
 export function isPaidStatus(status: string): boolean {

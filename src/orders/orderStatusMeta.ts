@@ -1,5 +1,5 @@
 import type { Order } from '../api/orders';
-import { DEPARTED_STATUS_TEXT, ORDER_ACTIVE_STATUSES, orderStageOf } from './orderStatus';
+import { DEPARTED_STATUS_TEXT, ORDER_ACTIVE_STATUSES, orderStageOf } from './orderStage';
 
 export interface StatusNoticeMeta {
   short: string;

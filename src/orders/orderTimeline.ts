@@ -1,5 +1,5 @@
 import type { Order } from '../api/orders';
-import { orderStatusOf } from './orderStatus';
+import { orderStatusOf } from './orderStage';
 import { formatOrderTimeShort, hasMoment } from './orderTime';
 
 export interface OrderTimelineStep {

@@ -451,3 +451,34 @@ describe('buildTimeSlots: any therapist', () => {
     );
   });
 });
+
+describe('buildTimeSlots: planning the same records again', () => {
+  const base: TherapistBookingFields = {
+    upcoming_orders: [{ appointment_time: '2024-5-6 14:00:00', duration_minutes: 60 }],
+    leave_slots: ['2024-5-6-18'],
+  };
+
+  it('plans a newer answer of the same therapist from its own lists, and the old one as before', () => {
+    const first = reasons({ therapist: base });
+    const newer: TherapistBookingFields = {
+      ...base,
+      upcoming_orders: [...(base.upcoming_orders ?? []), { appointment_time: '2024-5-6 16:00:00' }],
+      leave_slots: [],
+    };
+    check(reasons({ therapist: newer }), {
+      '今天 14:00': '已被预约',
+      '今天 16:00': '已被预约',
+      '今天 18:00': '',
+    });
+    check(reasons({ therapist: base }), { '今天 14:00': '已被预约', '今天 16:00': '', '今天 18:00': '忙时' });
+    expect(reasons({ therapist: base })).toEqual(first);
+  });
+
+  it('measures each trip from the address of this plan', () => {
+    const far = { upcoming_orders: [{ appointment_time: '2024-5-6 14:00:00', lat: 22.2, lng: 114 }] };
+    const near = reasons({ therapist: far, serviceLoc: { lat: 22.2, lng: 114 } });
+    const away = reasons({ therapist: far, serviceLoc: { lat: 22, lng: 114 } });
+    expect(near.get('今天 16:00')).toBe('');
+    expect(away.get('今天 16:00')).toBe('忙时');
+  });
+});

@@ -135,8 +135,34 @@ function hourKeyStart(text: unknown): number | null {
   return new Date(year, month - 1, day, hour).getTime();
 }
 
+// A list page plans every therapist again on each change of address, service or clock, from the same
+// records: what their texts parse to is kept per list, so only the arithmetic of the plan runs again. The
+// records are answers and never changed in place.
+const parsedHours = new WeakMap<readonly unknown[], Interval[]>();
+const mergedHours = new WeakMap<readonly unknown[], Interval[]>();
+const parsedOrders = new WeakMap<readonly unknown[], ParsedOrder[]>();
+
 function hourIntervals(keys: readonly unknown[] | null | undefined): Interval[] {
   if (!Array.isArray(keys)) return [];
+  let kept = parsedHours.get(keys);
+  if (!kept) {
+    kept = readHourIntervals(keys);
+    parsedHours.set(keys, kept);
+  }
+  return kept;
+}
+
+function mergedHourIntervals(keys: readonly unknown[] | null | undefined): Interval[] {
+  if (!Array.isArray(keys)) return [];
+  let kept = mergedHours.get(keys);
+  if (!kept) {
+    kept = mergeIntervals(hourIntervals(keys));
+    mergedHours.set(keys, kept);
+  }
+  return kept;
+}
+
+function readHourIntervals(keys: readonly unknown[]): Interval[] {
   const out: Interval[] = [];
   // Repeated texts need no removal: merging and cutting treat overlaps alike.
   for (const key of keys) {
@@ -252,24 +278,38 @@ function buildTimeline(
   };
   for (const piece of restPieces(therapist, today, hourIntervals(therapist.open_slots)))
     add(piece, KIND_REST);
-  for (const leave of mergeIntervals(hourIntervals(therapist.leave_slots))) add(leave, KIND_LEAVE);
-  const orders = Array.isArray(therapist.upcoming_orders) ? therapist.upcoming_orders : [];
-  for (const order of orders) {
-    if (typeof order !== 'object' || order === null) continue;
-    // The real start wins once the order has started; an unreadable one falls back to the appointment.
-    const start = parseServerTime(order.started_at) ?? parseServerTime(order.appointment_time);
-    if (start === null) continue;
-    const minutes =
-      positiveNumber(order.duration_minutes) ?? positiveNumber(order.duration) ?? DEFAULT_DURATION_MIN;
-    const end = start + minutes * MINUTE_MS;
-    const place: Place =
-      order.lat !== null && order.lat !== undefined && order.lng !== null && order.lng !== undefined
-        ? { lat: Number(order.lat), lng: Number(order.lng) }
-        : null;
-    const trip = travelMinutes(place, serviceLoc);
-    add({ start, end }, KIND_BUSY, end + (trip + BUFFER_MIN) * MINUTE_MS, trip * MINUTE_MS);
+  for (const leave of mergedHourIntervals(therapist.leave_slots)) add(leave, KIND_LEAVE);
+  for (const order of upcomingOrders(therapist.upcoming_orders)) {
+    const trip = travelMinutes(order.place, serviceLoc);
+    add(order, KIND_BUSY, order.end + (trip + BUFFER_MIN) * MINUTE_MS, trip * MINUTE_MS);
   }
   return tl;
+}
+
+interface ParsedOrder extends Interval {
+  place: Place;
+}
+
+function upcomingOrders(orders: readonly UpcomingOrder[] | null | undefined): ParsedOrder[] {
+  if (!Array.isArray(orders)) return [];
+  let kept = parsedOrders.get(orders);
+  if (kept) return kept;
+  kept = [];
+  for (const order of orders as readonly unknown[]) {
+    if (typeof order !== 'object' || order === null) continue;
+    const o = order as UpcomingOrder;
+    // The real start wins once the order has started; an unreadable one falls back to the appointment.
+    const start = parseServerTime(o.started_at) ?? parseServerTime(o.appointment_time);
+    if (start === null) continue;
+    const minutes = positiveNumber(o.duration_minutes) ?? positiveNumber(o.duration) ?? DEFAULT_DURATION_MIN;
+    const place: Place =
+      o.lat !== null && o.lat !== undefined && o.lng !== null && o.lng !== undefined
+        ? { lat: Number(o.lat), lng: Number(o.lng) }
+        : null;
+    kept.push({ start, end: start + minutes * MINUTE_MS, place });
+  }
+  parsedOrders.set(orders, kept);
+  return kept;
 }
 
 function fullDates(therapist: TherapistBookingFields): Set<string> | null {
