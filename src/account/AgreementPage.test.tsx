@@ -96,7 +96,7 @@ describe('AgreementPage', () => {
       JSON.stringify(published('user_privacy', { content: '<p>缓存的隐私政策</p>', version: 2 })),
     );
     answer(async (k) => {
-      await delay(30);
+      await act(() => delay(30));
       return HttpResponse.json(published(k, { content: '<p>最新的隐私政策</p>' }));
     });
     renderAt('/profile/privacy');

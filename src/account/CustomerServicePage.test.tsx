@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { MemoryRouter } from 'react-router';
@@ -88,7 +88,7 @@ describe('CustomerServicePage', () => {
     ['a reply that is no list', () => HttpResponse.json({ data: [{ q: 'x' }] })],
   ])('%s shows 暂无常见问题 and 0 条', async (_case, reply) => {
     const { asked } = renderService(async () => {
-      await delay(10);
+      await act(() => delay(10));
       return reply();
     });
     expect(screen.getByText('加载中...')).toBeInTheDocument();
@@ -104,7 +104,7 @@ describe('CustomerServicePage', () => {
   ])('%s is told with a retry that loads the FAQs, never as none', async (_case, reply) => {
     let failing = true;
     const { asked } = renderService(async () => {
-      await delay(10);
+      await act(() => delay(10));
       return failing ? reply() : HttpResponse.json([{ id: 1, q: '如何预约', a: '在首页选择项目' }]);
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');

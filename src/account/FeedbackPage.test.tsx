@@ -136,7 +136,7 @@ describe('checks, failures and the contact', () => {
 
   it('a contact typed before the profile arrives stays as typed', async () => {
     session('138****8000', async () => {
-      await delay(80);
+      await act(() => delay(80));
       return HttpResponse.json({ id: 7, phone: '13800138000' });
     });
     const user = userEvent.setup();
@@ -200,7 +200,7 @@ describe('checks, failures and the contact', () => {
     server.use(
       http.post(`${API}/user/feedback`, async () => {
         sent += 1;
-        await delay(60);
+        await act(() => delay(60));
         return HttpResponse.json({ error: '联系方式最多 50 个字' }, { status: 400 });
       }),
     );

@@ -286,7 +286,7 @@ describe('failures and races', () => {
 
     await act(async () => {
       release();
-      await delay(20);
+      await act(() => delay(20));
     });
     // The late answer adds what is new and keeps what the customer did.
     expect(await screen.findByText('消息3')).toBeInTheDocument();
@@ -317,7 +317,7 @@ describe('failures and races', () => {
     expect(await screen.findByText('已全部标记为已读')).toBeInTheDocument();
     await act(async () => {
       release();
-      await delay(20);
+      await act(() => delay(20));
     });
     expect(await screen.findByText('消息2')).toBeInTheDocument();
     expect(heading()).toHaveTextContent(/^消息中心$/);
@@ -344,7 +344,7 @@ describe('failures and races', () => {
     expect(await screen.findByText('八号的消息')).toBeInTheDocument();
     await act(async () => {
       release();
-      await delay(20);
+      await act(() => delay(20));
     });
     expect(screen.getByText('八号的消息')).toBeInTheDocument();
     expect(screen.queryByText('七号的消息')).not.toBeInTheDocument();
@@ -387,7 +387,7 @@ describe('failures and races', () => {
     server.use(
       http.patch(`${API}/messages/read-all`, async () => {
         calls += 1;
-        await delay(50);
+        await act(() => delay(50));
         return HttpResponse.json({ ok: true });
       }),
     );

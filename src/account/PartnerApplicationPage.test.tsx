@@ -107,7 +107,7 @@ describe('checks and failures', () => {
     server.use(
       http.post(`${API}/partner-applications`, async () => {
         sent += 1;
-        await delay(60);
+        await act(() => delay(60));
         return HttpResponse.json({ error: '申请太频繁，请稍后再试' }, { status: 429 });
       }),
     );

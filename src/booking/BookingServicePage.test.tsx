@@ -272,7 +272,7 @@ describe('BookingServicePage against the seed', () => {
     expect(scrollTimer).toBeDefined();
     unmount();
     expect(cleared).toHaveBeenCalledWith(scrollTimer);
-    await delay(150);
+    await act(() => delay(150));
     expect(scrolled).not.toHaveBeenCalled();
   });
 });

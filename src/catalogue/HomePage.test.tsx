@@ -370,7 +370,7 @@ describe('HomePage against the seed', () => {
     await waitFor(() => expect(names().sort()).toEqual(['林小雨', '马超'].sort()));
     await act(async () => {
       releaseShenzhen();
-      await delay(20);
+      await act(() => delay(20));
     });
     expect(names().sort()).toEqual(['林小雨', '马超'].sort());
   });

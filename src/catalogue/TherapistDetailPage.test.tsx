@@ -404,7 +404,7 @@ describe('TherapistDetailPage against the seed', () => {
     act(() => {
       for (const release of held) release();
     });
-    await delay(50);
+    await act(() => delay(50));
     expect(screen.getByRole('heading', { name: /^李静/ })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: /^王芳/ })).not.toBeInTheDocument();
     expect(within(panel()).getAllByRole('article')).toHaveLength(reviews.length);

@@ -246,7 +246,7 @@ describe('TherapistDetailSheet', () => {
     act(() => show({ id: 3, name: '张伟' }));
     await within(profile()).findByText('商家：康健推拿工作室');
     act(() => held.open());
-    await delay(30);
+    await act(() => delay(30));
     expect(within(profile()).getByRole('heading', { name: /^张伟/ })).toBeInTheDocument();
   });
 

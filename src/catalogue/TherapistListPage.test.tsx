@@ -279,7 +279,7 @@ describe('TherapistListPage against the seed', () => {
   it('opens nothing for a therapist who is not listed, and keeps the state', async () => {
     renderList({ pathname: '/therapist', state: { openPanel: true, therapistId: '13', quantity: 1 } });
     await loaded();
-    await delay(20);
+    await act(() => delay(20));
     expect(screen.queryByRole('dialog', { name: '请选择项目' })).not.toBeInTheDocument();
     expect(screen.getByTestId('where').dataset.state).toContain('"therapistId":"13"');
   });
@@ -306,7 +306,7 @@ describe('TherapistListPage against the seed', () => {
     await loaded();
     expect(cards()).toHaveLength(2);
     act(() => release());
-    await delay(30);
+    await act(() => delay(30));
     expect(cards()).toHaveLength(2);
   });
 });

@@ -166,7 +166,7 @@ describe('the message panel', () => {
 
     await act(async () => {
       release();
-      await delay(20);
+      await act(() => delay(20));
     });
     expect(screen.queryByText('旧的列表')).not.toBeInTheDocument();
     expect(bubbles().at(-1)).toMatch(/^稍等，马上就到/);
@@ -224,7 +224,7 @@ describe('the masked call', () => {
     const dialog = screen.getByRole('dialog', { name: '呼叫理疗师' });
     expect(await within(dialog).findByText('呼叫失败，请稍后再试')).toBeInTheDocument();
     expect(within(dialog).getByText('😞')).toBeInTheDocument();
-    await delay(CALL_CONNECT_DELAY_MS + 100);
+    await act(() => delay(CALL_CONNECT_DELAY_MS + 100));
     expect(within(dialog).queryByText(/已接通/)).not.toBeInTheDocument();
     // The call can be tried again.
     await userEvent.click(within(dialog).getByRole('button', { name: '关闭' }));

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -29,7 +29,7 @@ describe('PointsCenterPage balance', () => {
   it('shows a neutral placeholder until the answer, never a made-up figure, then the real balance', async () => {
     storeSignedIn();
     const seen = answerPoints(async () => {
-      await delay(30);
+      await act(() => delay(30));
       return HttpResponse.json({ balance: 1280, records: [] });
     });
     renderCentre();
@@ -193,7 +193,7 @@ describe('PointsDetailPage', () => {
   it('shows 加载中... until the answer', async () => {
     storeSignedIn();
     answerPoints(async () => {
-      await delay(20);
+      await act(() => delay(20));
       return HttpResponse.json({ balance: 1, records: [] });
     });
     renderDetail();
