@@ -7,7 +7,7 @@ import { setAuthToken } from '../api/apiRequest';
 import { DataProvider } from '../api/useApi';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { LocationProvider, useLocationCtx } from '../location/LocationProvider';
-import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
+import { type LocalBackend, reseedAt, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { HomePage } from './HomePage';
@@ -93,6 +93,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
   setAuthToken(null);
 });
 
@@ -179,13 +180,16 @@ describe('HomePage against the seed', () => {
     const favourites = backend.store.state.account.favorites
       .filter((f) => f.user_id === 1001)
       .map((f) => f.therapist_id);
-    for (const c of cards()) {
-      const id = backend.store.state.catalogue.therapists.find(
-        (t) => t.name === within(c).getAllByRole('button')[1].textContent,
-      )?.id;
-      const filled = within(c).queryByRole('button', { name: /^取消收藏 \d+$/ }) !== null;
-      expect(filled).toBe(favourites.includes(id as number));
-    }
+    // The favourites come with their own answer, after the cards.
+    await waitFor(() => {
+      for (const c of cards()) {
+        const id = backend.store.state.catalogue.therapists.find(
+          (t) => t.name === within(c).getAllByRole('button')[1].textContent,
+        )?.id;
+        const filled = within(c).queryByRole('button', { name: /^取消收藏 \d+$/ }) !== null;
+        expect(filled).toBe(favourites.includes(id as number));
+      }
+    });
     const wang = () => card('王芳');
     const before = Number(within(wang()).getByRole('button', { name: /收藏/ }).textContent);
     const wasOn = within(wang()).queryByRole('button', { name: /^取消收藏 \d+$/ }) !== null;
@@ -305,6 +309,9 @@ describe('HomePage against the seed', () => {
   });
 
   it('reopens the sheet on the address, slot and treatment the customer had chosen', async () => {
+    // An afternoon: late in the evening the slot picked for one treatment leaves no room for two of another.
+    reseedAt(backend, '2026-03-05T15:00:00+08:00');
+    await storeDemoSession(backend);
     const user = userEvent.setup();
     const first = renderHome();
     await waitFor(() => expect(cards()).toHaveLength(4));

@@ -161,7 +161,8 @@ describe('against the seed', () => {
     expect(screen.getByText('（已退款 ¥201.00）')).toBeInTheDocument();
     expect(screen.getByText('（已退款 ¥268.00）')).toBeInTheDocument();
     expect(screen.getByText('（已退款）')).toBeInTheDocument();
-    const blocked = screen.getByRole('button', { name: '该技师暂不可约' });
+    // Who blocked the customer comes with its own answer, after the orders.
+    const blocked = await screen.findByRole('button', { name: '该技师暂不可约' });
     // A tap on the dimmed button reaches the card, which opens the order.
     await user.click(blocked);
     expect(landed()).toBe('/orders/5107');
