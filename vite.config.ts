@@ -61,7 +61,8 @@ function startPathOf(ctx: ChunkingContext): Set<string> {
 // page paints. The app's modules that two or more chunks share are grouped by layer instead: the kit, and
 // each domain folder's shared pieces. Only light modules are grouped (small, importing nothing heavy that the
 // start path lacks), so a page that loads a group never loads a large table or library it does not use. The
-// start path itself is never touched: it stays in the entry.
+// start path (everything the entry imports statically) is one chunk of its own, which the groups import from;
+// nothing else joins it.
 const HEAVY_MODULE_BYTES = 12_000;
 const DOMAIN_FOLDERS = ['catalogue', 'booking', 'orders', 'account'];
 
@@ -90,9 +91,19 @@ function sharedChunkGroups() {
     return DOMAIN_FOLDERS.includes(folder) ? folder : 'kit';
   };
   return {
-    // A grouped module leaves its imports where they are, or the start path would move out of the entry.
+    // A grouped module leaves its imports where they are, or it would pull the start path into its group.
     includeDependenciesRecursively: false,
-    groups: [{ name: layer, debugName: 'shared app code by layer', minShareCount: 2 }],
+    groups: [
+      {
+        name: (id: string, ctx: ChunkingContext) => {
+          startPath ??= startPathOf(ctx);
+          return startPath.has(id) && !id.endsWith('.html') ? 'start' : null;
+        },
+        debugName: 'start path',
+        priority: 2,
+      },
+      { name: layer, debugName: 'shared app code by layer', minShareCount: 2, priority: 1 },
+    ],
   };
 }
 
