@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
-import { expect, loginSheet, signInAsDemo, test } from './fixtures';
+import { backendNow, expect, loginSheet, signInAsDemo, test } from './fixtures';
 
 // The WCAG 2.0 to 2.2 A and AA rules, and the two checks on names and pictures that the rules leave out:
 // a name must hold the label the control shows, and a picture beside its caption must not repeat it.
@@ -104,8 +104,8 @@ test('the launch screen and the signed-out home page with its sign-in sheet brea
   page,
 }) => {
   // The splash holds still while it is checked: its timer waits on the page's clock.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.install({ time: backendNow() });
+  await page.clock.pauseAt(backendNow() + 1000);
   await page.goto('/launch');
   const splash = page.getByRole('heading', { name: 'O R V A N E' });
   await expect(async () => {

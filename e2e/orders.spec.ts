@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { Order } from '../src/api/orders';
-import { BACKEND, collectAlerts, type DemoSession, devCommand, expect, signInAsDemo, test } from './fixtures';
+import {
+  BACKEND,
+  backendNow,
+  collectAlerts,
+  type DemoSession,
+  devCommand,
+  expect,
+  signInAsDemo,
+  test,
+} from './fixtures';
 
 async function api<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${BACKEND}/api${path}`, {
@@ -194,7 +203,7 @@ test('a failed load of the list shows its error and retry, never the empty text,
 });
 
 test('the active-order notice and the order list share one GET /orders per poll period', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: backendNow() });
   await signInAsDemo(page);
   const sent: string[] = [];
   page.on('request', (request) => {
