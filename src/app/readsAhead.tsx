@@ -8,6 +8,7 @@ import {
 import { fetchOrder } from '../api/orders';
 import { fetchCityFares, fetchConfig, fetchOrderNotice } from '../api/platform';
 import { fetchReviews } from '../api/reviews';
+import { readStoredToken } from '../api/sessionKeys';
 import { apiKey, useReadAhead } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
@@ -28,8 +29,9 @@ export function HomeReads({ coming }: PageReadsProps) {
   const { user, initialized } = useAuth();
   const { loc } = useLocationCtx();
   // The query carries the customer's gender: asked ahead only once the start-up refresh of the customer has
-  // answered, or when the stored customer already has one, so that the page asks with the same gender.
-  const userSettled = initialized || Boolean(user?.gender);
+  // answered, when there is none to wait for (no token), or when the stored customer already has a gender, so
+  // that the page asks with the same one.
+  const userSettled = initialized || readStoredToken() === null || Boolean(user?.gender);
   useReadAhead(
     coming()
       ? [
