@@ -72,6 +72,20 @@ function AheadThenReader({ call, ahead, arg }: { call: Call; ahead: string; arg:
   );
 }
 
+/** Reads first; the read ahead of the same call comes on a tap. */
+function ReaderThenAhead({ call }: { call: Call }) {
+  const [ahead, setAhead] = useState(false);
+  return (
+    <>
+      <Reader call={call} arg="5112" />
+      <button type="button" onClick={() => setAhead(true)}>
+        再看
+      </button>
+      {ahead && <Ahead call={call} arg="5112" />}
+    </>
+  );
+}
+
 describe('useApi', () => {
   it('serves every reader of one call with one request', async () => {
     const fares = vi.fn(async (city: string) => `${city}：起步¥12`);
@@ -201,21 +215,9 @@ describe('useApi', () => {
 
   it('leaves alone a call the cache already holds', async () => {
     const order = vi.fn(async (id: string) => `订单${id}`);
-    function ReaderThenAhead() {
-      const [ahead, setAhead] = useState(false);
-      return (
-        <>
-          <Reader call={order} arg="5112" />
-          <button type="button" onClick={() => setAhead(true)}>
-            再看
-          </button>
-          {ahead && <Ahead call={order} arg="5112" />}
-        </>
-      );
-    }
     render(
       <DataProvider>
-        <ReaderThenAhead />
+        <ReaderThenAhead call={order} />
       </DataProvider>,
     );
     expect(await screen.findByText('订单5112')).toBeInTheDocument();
