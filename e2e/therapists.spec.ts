@@ -270,9 +270,14 @@ for (const [path, list] of [
         for (const e of entries.getEntries()) shifts.push((e as unknown as { value: number }).value);
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    // The list comes late, so that its stand-ins show first.
+    // The list comes only once its stand-ins show (it is asked while the page's code still loads, so a fixed
+    // delay could let it arrive with the page).
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(/\/api\/therapists\?/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await held;
       await route.continue();
     });
     await page.goto(path);
@@ -282,6 +287,7 @@ for (const [path, list] of [
       .locator('[aria-busy="true"]')
       .or(page.locator(`[aria-label="${list}"][aria-busy="true"]`));
     await expect(busy.first()).toBeAttached();
+    release();
     await expect(region.getByRole('button', { name: '王芳', exact: true })).toBeVisible();
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../ui/LoadState';
-import { DataProvider, useApi, useForgetAnswersOnSessionChange, useRevalidateApi } from './useApi';
+import {
+  apiKey,
+  DataProvider,
+  useApi,
+  useForgetAnswersOnSessionChange,
+  useReadAhead,
+  useRevalidateApi,
+} from './useApi';
 
 type Call = (arg: string) => Promise<string>;
 
@@ -44,6 +51,39 @@ function TwoAndRefresh({ call }: { call: Call }) {
 function Session({ user, call }: { user: string | null; call: Call }) {
   useForgetAnswersOnSessionChange(user);
   return <Reader call={call} arg="wallet" />;
+}
+
+function Ahead({ call, arg }: { call: Call; arg: string }) {
+  useReadAhead([apiKey(call, arg)]);
+  return null;
+}
+
+/** Reads ahead first; the reader comes on a tap, as a page whose code has arrived. */
+function AheadThenReader({ call, ahead, arg }: { call: Call; ahead: string; arg: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Ahead call={call} arg={ahead} />
+      <button type="button" onClick={() => setOpen(true)}>
+        打开
+      </button>
+      {open && <Reader call={call} arg={arg} />}
+    </>
+  );
+}
+
+/** Reads first; the read ahead of the same call comes on a tap. */
+function ReaderThenAhead({ call }: { call: Call }) {
+  const [ahead, setAhead] = useState(false);
+  return (
+    <>
+      <Reader call={call} arg="5112" />
+      <button type="button" onClick={() => setAhead(true)}>
+        再看
+      </button>
+      {ahead && <Ahead call={call} arg="5112" />}
+    </>
+  );
 }
 
 describe('useApi', () => {
@@ -124,5 +164,64 @@ describe('useApi', () => {
       </DataProvider>,
     );
     expect(await screen.findByText('王先生的余额')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'takes a read started ahead of the same call', ahead: '5112', arg: '5112', waitMs: 0, calls: 1 },
+    { name: 'asks again for other arguments', ahead: '5112', arg: '5113', waitMs: 0, calls: 2 },
+    {
+      name: 'asks again when the read ahead is older than 10 s',
+      ahead: '5112',
+      arg: '5112',
+      waitMs: 10_001,
+      calls: 2,
+    },
+  ])('$name', async ({ ahead, arg, waitMs, calls }) => {
+    let asked = 0;
+    const order = vi.fn(async (id: string) => `订单${id}·第${++asked}次`);
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    render(
+      <DataProvider>
+        <AheadThenReader call={order} ahead={ahead} arg={arg} />
+      </DataProvider>,
+    );
+    expect(order).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(start + waitMs);
+    await userEvent.click(screen.getByRole('button', { name: '打开' }));
+    expect(await screen.findByText(`订单${arg}·第${calls}次`)).toBeInTheDocument();
+    expect(order).toHaveBeenCalledTimes(calls);
+    now.mockRestore();
+  });
+
+  it('shows the failure of a read ahead on the page that takes it, with its retry', async () => {
+    let failing = true;
+    const order = vi.fn(async (id: string) => {
+      if (failing) throw new Error('服务繁忙');
+      return `订单${id}`;
+    });
+    render(
+      <DataProvider>
+        <AheadThenReader call={order} ahead="5112" arg="5112" />
+      </DataProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '打开' }));
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(order).toHaveBeenCalledTimes(1);
+    failing = false;
+    await userEvent.click(retry);
+    expect(await screen.findByText('订单5112')).toBeInTheDocument();
+  });
+
+  it('leaves alone a call the cache already holds', async () => {
+    const order = vi.fn(async (id: string) => `订单${id}`);
+    render(
+      <DataProvider>
+        <ReaderThenAhead call={order} />
+      </DataProvider>,
+    );
+    expect(await screen.findByText('订单5112')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '再看' }));
+    expect(order).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,20 @@
-import { createElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import useSWR, { SWRConfig, type SWRConfiguration, type SWRResponse, useSWRConfig } from 'swr';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import useSWR, {
+  SWRConfig,
+  type SWRConfiguration,
+  type SWRResponse,
+  unstable_serialize,
+  useSWRConfig,
+} from 'swr';
 import useSWRMutation, { type SWRMutationConfiguration, type SWRMutationResponse } from 'swr/mutation';
 
 // The one data layer: an answer is cached under the API function itself and its arguments, so every reader
@@ -38,9 +53,56 @@ export const DATA_DEFAULTS: SWRConfiguration = {
   compare: (a, b) => a === b,
 };
 
+// Reads started before their page's code has come (see `useReadAhead`), by cache key, each with its start.
+type ReadsAhead = Map<string, { answer: Promise<unknown>; at: number }>;
+const ReadsAheadContext = createContext<ReadsAhead | null>(null);
+
+// A read started ahead is taken only this fresh; an older one is dropped and the page asks again.
+const READ_AHEAD_FRESH_MS = 10_000;
+
+function takeReadAhead(ahead: ReadsAhead, key: ApiKey): Promise<unknown> | undefined {
+  const id = unstable_serialize(key);
+  const read = ahead.get(id);
+  if (read === undefined) return undefined;
+  ahead.delete(id);
+  return Date.now() - read.at < READ_AHEAD_FRESH_MS ? read.answer : undefined;
+}
+
 /** The cache of the whole app (and, in tests, a fresh one for every render). */
 export function DataProvider({ children }: { children: ReactNode }) {
-  return createElement(SWRConfig, { value: { ...DATA_DEFAULTS, provider: () => new Map() } }, children);
+  const [ahead] = useState<ReadsAhead>(() => new Map());
+  const [value] = useState<SWRConfiguration>(() => ({
+    ...DATA_DEFAULTS,
+    fetcher: (key: ApiKey) => takeReadAhead(ahead, key) ?? callApi(key),
+    provider: () => new Map(),
+  }));
+  return createElement(
+    ReadsAheadContext.Provider,
+    { value: ahead },
+    createElement(SWRConfig, { value }, children),
+  );
+}
+
+/**
+ * Starts these reads at once, for a page whose code is still on its way: the page's own first read of the same
+ * key (same function, same arguments) takes the answer instead of asking again. Keys the cache already holds
+ * or that are already on their way are left alone. Called while rendering, because a page that is still
+ * loading runs no effects.
+ */
+export function useReadAhead(keys: readonly ApiKey[]): void {
+  const ahead = useContext(ReadsAheadContext);
+  const { cache } = useSWRConfig();
+  if (ahead === null) return;
+  const now = Date.now();
+  for (const key of keys) {
+    const id = unstable_serialize(key);
+    const read = ahead.get(id);
+    if ((read !== undefined && now - read.at < READ_AHEAD_FRESH_MS) || cache.get(id) !== undefined) continue;
+    const answer = callApi(key);
+    // A failure reaches the page's read, which shows it; until then it is nobody's to report.
+    answer.catch(() => {});
+    ahead.set(id, { answer, at: now });
+  }
 }
 
 /**
@@ -90,14 +152,16 @@ export function useRevalidateApi(): (...fns: ApiFunction[]) => Promise<unknown> 
  */
 export function useForgetAnswersOnSessionChange(sessionUser: string | null): void {
   const { mutate } = useSWRConfig();
+  const ahead = useContext(ReadsAheadContext);
   const previous = useRef(sessionUser);
   useEffect(() => {
     if (previous.current === sessionUser) return;
     const before = previous.current;
     previous.current = sessionUser;
+    ahead?.clear();
     // After a sign-out nothing of a session is left: a sign-in then only starts the reads it makes itself
     // (clearing again would send each of them twice).
     if (before === null) return;
     void mutate(() => true, undefined);
-  }, [sessionUser, mutate]);
+  }, [sessionUser, mutate, ahead]);
 }

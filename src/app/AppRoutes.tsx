@@ -2,13 +2,37 @@ import { type ComponentType, lazy, Suspense, useLayoutEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import styles from './AppRoutes.module.css';
 import { LoginSheetLayout } from './LoginSheetLayout';
+import {
+  HomeReads,
+  OrderDetailReads,
+  type PageReadsProps,
+  TherapistDetailReads,
+  TherapistListReads,
+} from './readsAhead';
 import { ScrollToTop } from './ScrollToTop';
 import { TabLayout } from './TabLayout';
 
-// Pages load per route so that the first screen stays small.
-function page<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType }));
-  return <Page />;
+// Pages load per route so that the first screen stays small. `Reads` starts the page's first reads while its
+// code is on its way; once the code is here the page asks for itself.
+function page<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+  Reads?: ComponentType<PageReadsProps>,
+) {
+  let loaded = false;
+  const Page = lazy(async () => {
+    const module = await load();
+    loaded = true;
+    return { default: module[name] as ComponentType };
+  });
+  if (!Reads) return <Page />;
+  const coming = () => !loaded;
+  return (
+    <>
+      <Reads coming={coming} />
+      <Page />
+    </>
+  );
 }
 
 const LaunchPage = page(() => import('./LaunchPage'), 'LaunchPage');
@@ -16,9 +40,17 @@ const GuidePage = page(() => import('./GuidePage'), 'GuidePage');
 const LoginPage = page(() => import('../auth/LoginPage'), 'LoginPage');
 const RegisterPage = page(() => import('../auth/RegisterPage'), 'RegisterPage');
 const ForgotPasswordPage = page(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage');
-const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage');
-const TherapistDetailPage = page(() => import('../catalogue/TherapistDetailPage'), 'TherapistDetailPage');
-const TherapistListPage = page(() => import('../catalogue/TherapistListPage'), 'TherapistListPage');
+const HomePage = page(() => import('../catalogue/HomePage'), 'HomePage', HomeReads);
+const TherapistDetailPage = page(
+  () => import('../catalogue/TherapistDetailPage'),
+  'TherapistDetailPage',
+  TherapistDetailReads,
+);
+const TherapistListPage = page(
+  () => import('../catalogue/TherapistListPage'),
+  'TherapistListPage',
+  TherapistListReads,
+);
 const SearchPage = page(() => import('../catalogue/SearchPage'), 'SearchPage');
 const BookingServicePage = page(() => import('../booking/BookingServicePage'), 'BookingServicePage');
 const PointsCenterPage = page(() => import('../account/points/PointsCenterPage'), 'PointsCenterPage');
@@ -50,7 +82,7 @@ const BookingConfirmPage = page(() => import('../booking/BookingConfirmPage'), '
 const BookingPayPage = page(() => import('../booking/BookingPayPage'), 'BookingPayPage');
 const BookingSuccessPage = page(() => import('../booking/BookingSuccessPage'), 'BookingSuccessPage');
 const OrderListPage = page(() => import('../orders/OrderListPage'), 'OrderListPage');
-const OrderDetailPage = page(() => import('../orders/OrderDetailPage'), 'OrderDetailPage');
+const OrderDetailPage = page(() => import('../orders/OrderDetailPage'), 'OrderDetailPage', OrderDetailReads);
 const WriteReviewPage = page(() => import('../orders/WriteReviewPage'), 'WriteReviewPage');
 const MyCouponsPage = page(() => import('../account/MyCouponsPage'), 'MyCouponsPage');
 const WalletPage = page(() => import('../account/wallet/WalletPage'), 'WalletPage');

@@ -26,14 +26,12 @@ import { homeBannersOf, homeServicesOf, homeTherapistsOf } from './homeAnswers';
 import { FreeRideIcon, NewStarIcon } from './homeIcons';
 import {
   buildHomeGreeting,
-  buildTherapistsQuery,
   crossCityText,
   DEFAULT_HOME_FILTERS,
   filterHomeTherapists,
   HOME_PAGE_SIZE,
   type HomeFilterKey,
   type HomeFilters,
-  homeCity,
   listFooter,
   needsCrossCityConfirm,
   pickFreeRideTherapists,
@@ -46,6 +44,7 @@ import { TherapistAvatarStrip } from './TherapistAvatarStrip';
 import { TherapistCard, TherapistCardStandIn } from './TherapistCard';
 import type { TherapistCardModel } from './therapistCardModel';
 import { therapistDetailPath, therapistListPath } from './therapistPaths';
+import { buildTherapistsQuery, homeCity } from './therapistsQuery';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useShownLikes } from './useShownLikes';
 

@@ -32,7 +32,7 @@ import { MomentFeed, ReviewFeed } from './TherapistFeeds';
 import { TherapistPhotoViewer } from './TherapistPhotoViewer';
 import { TherapistProfileCard } from './TherapistProfileCard';
 import { TherapistServicesTab } from './TherapistServicesTab';
-import { fetchTherapistDetail } from './therapistDetail';
+import { fetchTherapistDetail } from './therapistDetailLoad';
 import {
   type CertificateGroup,
   detailDistanceKm,

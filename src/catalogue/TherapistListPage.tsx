@@ -1,12 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import {
-  fetchServices,
-  fetchTherapists,
-  type Service,
-  type Therapist,
-  type TherapistsQuery,
-} from '../api/catalogue';
+import { fetchServices, fetchTherapists, type Service, type Therapist } from '../api/catalogue';
 import { useApi } from '../api/useApi';
 import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
@@ -22,7 +16,7 @@ import { useLocationCtx } from '../location/LocationProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { LoadState } from '../ui/LoadState';
-import { type FilterOption, type HomeFilterKey, homeCity } from './homeRules';
+import type { FilterOption, HomeFilterKey } from './homeRules';
 import { TherapistCard, TherapistCardStandIn } from './TherapistCard';
 import styles from './TherapistListPage.module.css';
 import {
@@ -40,6 +34,7 @@ import {
   toTherapistListModel,
 } from './therapistListRules';
 import { therapistDetailPath } from './therapistPaths';
+import { homeCity, therapistListQuery } from './therapistsQuery';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useShownLikes } from './useShownLikes';
 
@@ -91,15 +86,8 @@ export function TherapistListPage() {
   }, [city, navigate]);
 
   // Asked with the position of the moment the city was set: only a new city starts a load.
-  const query = useMemo((): TherapistsQuery => {
-    const { lat, lng } = now.current.loc;
-    const q: TherapistsQuery = { city, rank: 1 };
-    if (lat !== undefined && lat !== null && lng !== undefined && lng !== null) {
-      q.lat = lat;
-      q.lng = lng;
-    }
-    return q;
-  }, [city]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new city starts a load
+  const query = useMemo(() => therapistListQuery(now.current.loc), [city]);
   const therapistLoad = useApi(fetchTherapists, [query]);
   const listed = useMemo(
     () =>

@@ -1,18 +1,17 @@
 import {
   buildHomeGreeting,
-  buildTherapistsQuery,
   COMPOUND_SURNAMES,
   crossCityText,
   extractSurname,
   filterHomeTherapists,
   type HomeFilters,
-  homeCity,
   listFooter,
   needsCrossCityConfirm,
   pickFreeRideTherapists,
   pickNewTherapists,
   shouldLoadMore,
 } from './homeRules';
+import { buildTherapistsQuery, homeCity } from './therapistsQuery';
 
 describe('buildTherapistsQuery', () => {
   it.each([

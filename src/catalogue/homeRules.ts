@@ -1,23 +1,11 @@
 // The home page's rules: the therapist query, the certified list's filters and paging, the two strips'
 // picks, the greeting and the cross-city question.
 import type { User } from '../api/auth';
-import type { TherapistsQuery } from '../api/catalogue';
-import { DEFAULT_CITY } from '../config';
 import { CROSS_CITY_DISTANCE_KM, formatDistance } from '../lib/distance';
 import { parseServerTime } from '../lib/serverTime';
 import type { LocationRecord } from '../location/storedLocation';
 import type { TherapistCardModel } from './therapistCardModel';
-
-/** The city whose therapists and services the page shows. */
-export function homeCity(loc: LocationRecord | null | undefined): string {
-  return loc?.city || DEFAULT_CITY;
-}
-
-function hasPosition(
-  loc: LocationRecord | null | undefined,
-): loc is LocationRecord & { lat: number; lng: number } {
-  return loc?.lat !== undefined && loc.lat !== null && loc.lng !== undefined && loc.lng !== null;
-}
+import { hasPosition } from './therapistsQuery';
 
 /** The customer's position as the card models need it; null coordinates when there is none. */
 export function userPosition(loc: LocationRecord | null | undefined): {
@@ -27,23 +15,6 @@ export function userPosition(loc: LocationRecord | null | undefined): {
   return hasPosition(loc)
     ? { userLat: Number(loc.lat), userLng: Number(loc.lng) }
     : { userLat: null, userLng: null };
-}
-
-/** Keys in this order: user_gender (a set gender other than 未知), city, rank 1, lat and lng when both are known. */
-export function buildTherapistsQuery(
-  user: Pick<User, 'gender'> | null | undefined,
-  loc: LocationRecord | null | undefined,
-): TherapistsQuery {
-  const query: TherapistsQuery = {};
-  const gender: string | undefined = user?.gender;
-  if (gender && gender !== '未知') query.user_gender = gender;
-  query.city = homeCity(loc);
-  query.rank = 1;
-  if (hasPosition(loc)) {
-    query.lat = loc.lat;
-    query.lng = loc.lng;
-  }
-  return query;
 }
 
 // ---- the certified list

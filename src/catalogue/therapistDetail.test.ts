@@ -4,11 +4,11 @@ import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import {
   BUILTIN_ORDER_NOTICE_SECTIONS,
-  fetchTherapistDetail,
   PLATFORM_PROMISES,
   THERAPIST_DETAIL_DEFAULTS,
   toTherapistDetailModel,
 } from './therapistDetail';
+import { fetchTherapistDetail } from './therapistDetailLoad';
 
 const model = (record: Therapist) => toTherapistDetailModel({ id: 1, name: '王芳', ...record });
 

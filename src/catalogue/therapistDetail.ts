@@ -1,10 +1,7 @@
-// The therapist detail model, the fixed texts under every detail view, and its loader.
+// The therapist detail model and the fixed texts under every detail view.
 
-import { ApiError } from '../api/ApiError';
 import type { Therapist, TherapistCertificate, TherapistPhoto } from '../api/catalogue';
-import { fetchTherapist } from '../api/catalogue';
 import type { Id } from '../api/endpoint';
-import { checkHealth } from '../api/platform';
 import {
   bookingFieldsOf,
   filledText,
@@ -165,26 +162,4 @@ export function toTherapistDetailModel(record: Therapist): TherapistDetailModel 
     satisfaction: present(record.satisfaction) ? number(record.satisfaction) : null,
     guarantees: THERAPIST_DETAIL_DEFAULTS.guarantees,
   };
-}
-
-/**
- * The detail model of one therapist, or null when the server does not know them (400 or 404, or an answer that
- * is no record). A server whose health check fails is not asked for the therapist; that and every other failure
- * throw, so that the page offers a retry instead of saying the therapist does not exist.
- */
-export async function fetchTherapistDetail(therapistId: Id): Promise<TherapistDetailModel | null> {
-  if (!(await checkHealth())) throw new Error('服务暂不可用');
-  let record: Therapist;
-  try {
-    record = await fetchTherapist(therapistId);
-  } catch (error) {
-    // A 404, or a 400 for an id that names no therapist.
-    if (error instanceof ApiError && (error.status === 404 || error.status === 400)) return null;
-    throw error;
-  }
-  try {
-    return toTherapistDetailModel(record);
-  } catch {
-    return null;
-  }
 }
