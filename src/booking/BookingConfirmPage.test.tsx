@@ -215,7 +215,8 @@ describe('against the seed', () => {
     const user = userEvent.setup();
     renderConfirm(confirmPath({ quantity: 2 }));
     await ready();
-    await user.click(screen.getByRole('button', { name: /家（默认）/ }));
+    // The addresses come with an answer of their own.
+    await user.click(await screen.findByRole('button', { name: /家（默认）/ }));
     const sheet = screen.getByRole('dialog', { name: '选择服务地址' });
     expect(within(sheet).getAllByRole('button', { name: /区/ })).toHaveLength(3);
     expect(within(sheet).getByRole('button', { pressed: true })).toHaveTextContent(
