@@ -732,11 +732,18 @@ describe('favourites', () => {
   it('carry the position the therapist list sends: where a therapist on an order is, coarsened', async () => {
     const favourites = (await call('GET', '/user/favorites?user_id=1001')).json as Record<string, unknown>[];
     const list = (await call('GET', '/therapists?city=深圳')).json as Record<string, unknown>[];
-    const keys = ['lat', 'lng', 'live_lat', 'live_lng', 'live_time'];
+    const keys = ['lat', 'lng', 'live_lat', 'live_lng'];
     const position = (t: Record<string, unknown> | undefined) => keys.map((k) => t?.[k]);
+    // The live time is the moment of asking, so the two answers may be a second apart.
+    const liveMs = (t: Record<string, unknown> | undefined) =>
+      typeof t?.live_time === 'string' ? Date.parse(t.live_time) : null;
     expect(favourites.length).toBeGreaterThan(0);
     for (const favourite of favourites) {
-      expect(position(favourite)).toEqual(position(list.find((t) => t.id === favourite.id)));
+      const listed = list.find((t) => t.id === favourite.id);
+      expect(position(favourite)).toEqual(position(listed));
+      const [a, b] = [liveMs(favourite), liveMs(listed)];
+      if (a === null || b === null) expect(a).toBe(b);
+      else expect(Math.abs(a - b)).toBeLessThanOrEqual(2_000);
     }
     // 赵敏 serves order 5115: her public position is its address to 0.01°.
     const zhao = favourites.find((t) => t.name === '赵敏');
