@@ -1,19 +1,11 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useSWRConfig } from 'swr';
-import {
-  cancelOrderByUser,
-  confirmTherapistEnd,
-  endOrderByClient,
-  fetchOrder,
-  fetchOrders,
-  type Order,
-} from '../api/orders';
-import { apiKey, useApiMutation, useRevalidateApi } from '../api/useApi';
+import { fetchOrder, fetchOrders, type Order } from '../api/orders';
+import { apiKey, useRevalidateApi } from '../api/useApi';
 import { useSignedInUserId } from '../auth/useSignedInUserId';
 import { confirmPathForRebooking } from '../booking/bookingConfirmQuery';
 import { useSecondClock } from '../lib/useSecondClock';
-import { showAlert } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { LoadState } from '../ui/LoadState';
@@ -28,7 +20,7 @@ import { OrderMap } from './OrderMap';
 import { OrderMessagePanel, UnreadBadge } from './OrderMessagePanel';
 import { OrderStatusCards } from './OrderStatusCards';
 import { OrderTherapistInfo } from './OrderTherapistInfo';
-import { cancelFeeAlert, detailCancelNote } from './orderCancel';
+import { detailCancelNote } from './orderCancel';
 import {
   countsDownService,
   countsDownToPay,
@@ -52,14 +44,11 @@ import { useDrivingRoute } from './useDrivingRoute';
 import { useExtraTime } from './useExtraTime';
 import { useMaskedCall } from './useMaskedCall';
 import { type OrderArrival, useOrderDetail } from './useOrderDetail';
+import { useOrderEndings } from './useOrderEndings';
 import { useOrderMessages } from './useOrderMessages';
 import { useOrderSettings } from './useOrderSettings';
 
 const NO_SERVICES: never[] = [];
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /**
  * /orders/:id. After a cancellation or an early end the screen starts afresh (every state new, the order
@@ -97,30 +86,15 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
   const navigate = useNavigate();
   const toast = useToast();
   const { config, services, blocked } = useOrderSettings(userId);
-  const [cancelOpen, setCancelOpen] = useState(false);
-  const [cancelReason, setCancelReason] = useState('');
-  const [cancelling, setCancelling] = useState(false);
-  // Each opening of a dialog sends at most once: the tap that sends disarms it at once, so a second tap
-  // (also one that lands after the answer, before the dialog has gone) sends nothing.
-  const cancelArmed = useRef(false);
-  const [endOpen, setEndOpen] = useState(false);
-  const [ending, setEnding] = useState(false);
-  const endArmed = useRef(false);
-  const [endRequestOpen, setEndRequestOpen] = useState(false);
-  const [confirmingEnd, setConfirmingEnd] = useState(false);
-  // Held after a success too: the screen is about to start afresh and must not send again.
-  const confirmingEndRef = useRef(false);
   const [mapOpen, setMapOpen] = useState(false);
-  const cancelOrder = useApiMutation(cancelOrderByUser).trigger;
-  const endOrder = useApiMutation(endOrderByClient).trigger;
-  const confirmEnd = useApiMutation(confirmTherapistEnd).trigger;
+  const endings = useOrderEndings(orderId, reload);
 
   // The conversation and extra time are replaced wholesale by every load and poll.
   const onArrive = (record: Order, model: OrderDetailModel, kind: OrderArrival) => {
     extra.receive(model.addons);
     talk.receive(record.communication, kind);
     // Opens by itself on every answer while the request waits, also after the customer closed it.
-    if (endRequestPending(model)) setEndRequestOpen(true);
+    if (endRequestPending(model)) endings.request.show();
   };
   const { order, error, retry, reading } = useOrderDetail(orderId, userId !== null, onArrive);
   const loadedId = order ? orderId : null;
@@ -180,13 +154,10 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
         navigate(`/booking/pay/${idPart}`);
         break;
       case '取消订单':
-        setCancelReason('');
-        cancelArmed.current = true;
-        setCancelOpen(true);
+        endings.cancel.start();
         break;
       case '提前结束':
-        endArmed.current = true;
-        setEndOpen(true);
+        endings.end.start();
         break;
       case '加钟':
         extra.openPanel();
@@ -209,58 +180,6 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
       case '呼叫':
         call.start();
         break;
-    }
-  };
-
-  const confirmCancel = async () => {
-    if (!cancelArmed.current) return;
-    cancelArmed.current = false;
-    setCancelling(true);
-    try {
-      const answer = await cancelOrder([orderId, cancelReason.trim()]);
-      setCancelOpen(false);
-      const alert = cancelFeeAlert(answer);
-      if (alert) showAlert(alert);
-      reload();
-    } catch (failure) {
-      setCancelOpen(false);
-      showAlert(errorMessage(failure) || '取消失败，请重试');
-    } finally {
-      setCancelling(false);
-    }
-  };
-
-  const confirmEarlyEnd = async () => {
-    if (!endArmed.current) return;
-    endArmed.current = false;
-    setEnding(true);
-    try {
-      await endOrder([orderId]);
-      setEndOpen(false);
-      reload();
-    } catch (failure) {
-      setEndOpen(false);
-      showAlert(errorMessage(failure) || '操作失败，请重试');
-    } finally {
-      setEnding(false);
-    }
-  };
-
-  const confirmTherapistRequest = async () => {
-    if (confirmingEndRef.current) return;
-    confirmingEndRef.current = true;
-    setConfirmingEnd(true);
-    try {
-      await confirmEnd([orderId]);
-      setEndRequestOpen(false);
-      toast?.show('已确认提前结束', 'success');
-      reload();
-    } catch (failure) {
-      confirmingEndRef.current = false;
-      setEndRequestOpen(false);
-      toast?.show(errorMessage(failure) || '操作失败', 'error');
-    } finally {
-      setConfirmingEnd(false);
     }
   };
 
@@ -373,8 +292,8 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
       />
 
       <CancelOrderDialog
-        visible={cancelOpen}
-        sending={cancelling}
+        visible={endings.cancel.open}
+        sending={endings.cancel.sending}
         notice={
           <>
             <p className={styles.dialogText}>确定要取消该订单吗？</p>
@@ -382,33 +301,33 @@ function OrderDetailScreen({ orderId, userId, reload }: ScreenProps) {
             {cancelNote?.arrivalLine && <p className={styles.dialogLine}>{cancelNote.arrivalLine}</p>}
           </>
         }
-        reason={cancelReason}
-        onReason={setCancelReason}
-        onCancel={() => setCancelOpen(false)}
-        onConfirm={confirmCancel}
+        reason={endings.cancel.reason}
+        onReason={endings.cancel.setReason}
+        onCancel={endings.cancel.close}
+        onConfirm={endings.cancel.confirm}
       />
 
       <ConfirmDialog
-        visible={endOpen}
+        visible={endings.end.open}
         title="提前结束服务"
         cancelText="取消"
-        confirmText={ending ? '处理中...' : '确认结束'}
-        onCancel={() => setEndOpen(false)}
-        onConfirm={confirmEarlyEnd}
+        confirmText={endings.end.sending ? '处理中...' : '确认结束'}
+        onCancel={endings.end.close}
+        onConfirm={endings.end.confirm}
       >
         <p className={styles.dialogText}>服务提前结束，当前费用不退。</p>
         <OrderDialogNote>注意：提前结束服务后订单将标记为已完成，不退款。</OrderDialogNote>
       </ConfirmDialog>
 
       <TherapistEndRequestSheet
-        open={endRequestOpen}
-        sending={confirmingEnd}
-        onClose={() => setEndRequestOpen(false)}
+        open={endings.request.open}
+        sending={endings.request.sending}
+        onClose={endings.request.close}
         onFeedback={() => {
-          setEndRequestOpen(false);
+          endings.request.close();
           navigate(`/profile/feedback?orderId=${idPart}`);
         }}
-        onConfirm={confirmTherapistRequest}
+        onConfirm={endings.request.confirm}
       />
     </OrderPage>
   );
