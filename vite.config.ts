@@ -5,7 +5,10 @@ import type { Plugin, Rolldown } from 'vite';
 
 type ChunkingContext = Rolldown.ChunkingContext;
 
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import { precompressed } from './scripts/precompressed.ts';
+import { routePreloads } from './scripts/routePreloads.ts';
 import { buildInlineScripts, securityHeaders } from './scripts/securityHeaders.ts';
 
 // The dev server would answer /_icon_picker/ with the app; serve the gallery's own page there.
@@ -107,8 +110,17 @@ function sharedChunkGroups() {
   };
 }
 
+const ROUTES_FILE = path.join(SRC, 'app', 'AppRoutes.tsx');
+// Every page loads the order notice beside itself.
+const routeCode = routePreloads(
+  path.join(ROOT, 'index.html'),
+  ROUTES_FILE,
+  () => readFileSync(ROUTES_FILE, 'utf8'),
+  [path.join(SRC, 'app', 'OrderStatusNotice.tsx')],
+);
+
 export default defineConfig({
-  plugins: [react(), iconGalleryInDev(), securityHeadersInPreview()],
+  plugins: [react(), iconGalleryInDev(), securityHeadersInPreview(), precompressed(), routeCode],
   build: { rolldownOptions: { output: { codeSplitting: sharedChunkGroups() } } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -70,4 +70,23 @@ describe('FeaturedServices', () => {
     swipe(200, 100);
     expect(track().style.transform).toBe('translateX(-100%)');
   });
+
+  it('asks for a slide picture once the slide is next in line, and keeps the pictures it has shown', () => {
+    const pictured = SAMPLE_SERVICES.slice(0, 4).map((service, i) => ({
+      ...service,
+      image: `/uploads/s${i}.svg`,
+    }));
+    renderFeatured(pictured);
+    const pictures = () =>
+      [...track().querySelectorAll('img')].map(
+        (img) => img.closest('a')?.getAttribute('aria-hidden') ?? 'shown',
+      );
+    // The slide on show and the next one, of eight (the list twice).
+    expect(pictures()).toEqual(['shown', 'true']);
+    act(() => vi.advanceTimersByTime(9000));
+    expect(pictures()).toEqual(['true', 'shown', 'true']);
+    for (let step = 0; step < 7; step++) act(() => vi.advanceTimersByTime(9000));
+    expect(track().style.transform).toBe('translateX(0%)');
+    expect(track().querySelectorAll('img')).toHaveLength(8);
+  });
 });

@@ -27,6 +27,9 @@ export function FeaturedServices({ services, onViewAll }: FeaturedServicesProps)
   const touchX = useRef<number | null>(null);
   // 8 samples replaced by 3 treatments while at 10 must not leave the track past its end.
   const shown = keepInRange(position, count * 2);
+  // A slide's picture is asked for once the slide is next in line, not all of them with the page.
+  const [reached, setReached] = useState(1);
+  if (shown + 1 > reached) setReached(shown + 1);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a swipe restarts the timer through `restart`
   useEffect(() => {
@@ -70,6 +73,7 @@ export function FeaturedServices({ services, onViewAll }: FeaturedServicesProps)
         >
           {slides.map((service, i) => {
             const hidden = i !== shown;
+            const near = i <= reached || Math.abs(i - shown) <= 1;
             const original = featuredOriginalPrice(service);
             return (
               <Link
@@ -83,16 +87,17 @@ export function FeaturedServices({ services, onViewAll }: FeaturedServicesProps)
                 {service.tag && <span className={styles.tag}>{service.tag}</span>}
                 <span className={styles.picture}>
                   {isPictureAddress(service.image) ? (
-                    <img
-                      className={styles.image}
-                      src={service.image}
-                      alt=""
-                      width={64}
-                      height={64}
-                      loading={i === 0 ? 'eager' : 'lazy'}
-                      decoding="async"
-                      draggable={false}
-                    />
+                    near && (
+                      <img
+                        className={styles.image}
+                        src={service.image}
+                        alt=""
+                        width={64}
+                        height={64}
+                        decoding="async"
+                        draggable={false}
+                      />
+                    )
                   ) : (
                     <ServiceIcon icon={service.icon} size={48} color="#FFFFFF" />
                   )}
