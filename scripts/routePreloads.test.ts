@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pageRoutes, routeLinksScript, routeMatches } from './routePreloads';
+import { pageRoutes, preloadTable, routeLinksScript, routeMatches } from './routePreloads';
 
 describe('route preloads', () => {
   it('finds the page of every route of the app, the catch-all redirect aside', () => {
@@ -50,5 +50,40 @@ describe('route preloads', () => {
       'modulepreload /assets/kit.js ',
       'modulepreload /assets/notice.js ',
     ]);
+  });
+
+  it("names a page's chunks the start does not carry, and the code of a page it fetches while it shows", () => {
+    const chunk = (
+      fileName: string,
+      facadeModuleId: string | null,
+      imports: string[],
+      dynamicImports: string[] = [],
+    ) => ({
+      type: 'chunk' as const,
+      fileName: `assets/${fileName}`,
+      facadeModuleId,
+      imports: imports.map((f) => `assets/${f}`),
+      dynamicImports: dynamicImports.map((f) => `assets/${f}`),
+      isEntry: fileName === 'start.js',
+      code: fileName,
+    });
+    const bundle = {
+      a: chunk('start.js', '/src/main.tsx', ['runtime.js']),
+      b: chunk('runtime.js', null, []),
+      c: chunk('Launch.js', '/src/app/LaunchPage.tsx', ['start.js'], ['Home.js']),
+      d: chunk('Home.js', '/src/catalogue/HomePage.tsx', ['start.js', 'kit.js'], ['Sheet.js']),
+      e: chunk('kit.js', null, ['start.js']),
+      f: chunk('Sheet.js', '/src/booking/Sheet.tsx', ['kit.js']),
+    };
+    const routes = [
+      { path: '/launch', specifier: './LaunchPage' },
+      { path: '/home', specifier: '../catalogue/HomePage' },
+    ];
+    const table = preloadTable(bundle, routes, '/src/app/AppRoutes.tsx', []);
+    const named = (pattern: string) =>
+      table.routes.find(([p]) => p === pattern)?.[1].map((i) => table.files[i]);
+    expect(named('/launch')).toEqual(['Launch.js', 'Home.js', 'kit.js']);
+    expect(named('/home')).toEqual(['Home.js', 'kit.js']);
+    expect(table.entry.map((i) => table.files[i])).toEqual(['runtime.js', 'start.js']);
   });
 });

@@ -71,7 +71,7 @@ function addRouteLinks(table: PreloadTable, matches: typeof routeMatches): void 
       break;
     }
   }
-  for (const index of table.entry.concat(picked, table.always)) {
+  for (const index of new Set(table.entry.concat(picked, table.always))) {
     const file = `/assets/${table.files[index]}`;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
@@ -92,6 +92,7 @@ interface BundleChunk {
   fileName: string;
   facadeModuleId: string | null;
   imports: string[];
+  dynamicImports: string[];
   isEntry: boolean;
   code: string;
 }
@@ -148,6 +149,17 @@ export function preloadTable(
     if (!found) throw new Error(`route preloads: no chunk for ${specifier}`);
     return found;
   };
+  // A page that fetches another page's code while it shows (the launch screen and the home page) has that
+  // page's code asked for with its own.
+  const pageModules = new Set(routes.map((r) => moduleOf(r.specifier)));
+  const pageIndexes = (moduleId: string): number[] => {
+    const own = indexesFor(moduleId);
+    const chunk = byModule.get(moduleId) as BundleChunk;
+    const next = chunk.dynamicImports
+      .map((file) => byFile.get(file)?.facadeModuleId)
+      .filter((id): id is string => !!id && id !== moduleId && pageModules.has(id));
+    return [...new Set([...own, ...next.flatMap(indexesFor)])];
+  };
   const entry = [...started]
     .filter((file) => file.endsWith('.js'))
     .sort((a, b) => (byFile.get(b)?.code.length ?? 0) - (byFile.get(a)?.code.length ?? 0))
@@ -156,7 +168,7 @@ export function preloadTable(
       return files.length - 1;
     });
   return {
-    routes: routes.map((r) => [r.path, indexesFor(moduleOf(r.specifier))]),
+    routes: routes.map((r) => [r.path, pageIndexes(moduleOf(r.specifier))]),
     always: alwaysModules.flatMap(indexesFor),
     entry,
     files,
