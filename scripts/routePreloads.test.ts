@@ -68,6 +68,7 @@ describe('route preloads', () => {
       code: fileName,
     });
     const bundle = {
+      html: { ...chunk('index.js', '/index.html', ['start.js']), isEntry: true },
       a: chunk('start.js', '/src/main.tsx', ['runtime.js']),
       b: chunk('runtime.js', null, []),
       c: chunk('Launch.js', '/src/app/LaunchPage.tsx', ['start.js'], ['Home.js']),

@@ -160,8 +160,10 @@ export function preloadTable(
       .filter((id): id is string => !!id && id !== moduleId && pageModules.has(id));
     return [...new Set([...own, ...next.flatMap(indexesFor)])];
   };
+  // The HTML's own module becomes an empty chunk the build drops; what it imports is what the page loads.
+  const dropped = (file: string) => byFile.get(file)?.facadeModuleId?.endsWith('.html') ?? false;
   const entry = [...started]
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => file.endsWith('.js') && !dropped(file))
     .sort((a, b) => (byFile.get(b)?.code.length ?? 0) - (byFile.get(a)?.code.length ?? 0))
     .map((file) => {
       files.push(file.slice('assets/'.length));
@@ -185,9 +187,15 @@ export function routePreloads(
   routesSource: () => string,
   alwaysModules: string[],
 ): Plugin {
+  let written: PreloadTable | null = null;
   return {
     name: 'route-preloads',
     apply: 'build',
+    // A file named in the table but not written (a chunk the build dropped) would be a 404 on every load.
+    writeBundle(_options, bundle) {
+      const missing = written?.files.filter((file) => !(`assets/${file}` in bundle)) ?? [];
+      if (missing.length > 0) throw new Error(`route preloads: not in the build: ${missing.join(', ')}`);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -198,6 +206,7 @@ export function routePreloads(
           routesFile,
           alwaysModules,
         );
+        written = table;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('route preloads: index.html has no entry script');
         return `${html.slice(0, at)}<script>${routeLinksScript(table)}</script>\n${html.slice(at)}`;
