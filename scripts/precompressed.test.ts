@@ -55,6 +55,7 @@ describe('precompressed assets', () => {
     ['brotli refused by weight', '/assets/app.js', 'gzip, br;q=0'],
     ['a file too small to have a twin', '/assets/tiny.js', 'br'],
     ['a path out of the folder', '/assets/..%2Fapp.js', 'br'],
+    ['a malformed escape', '/assets/%E0%A4%A.js', 'br'],
     ['anything outside /assets/', '/app.js', 'br'],
   ])('leaves %s to the next handler', async (_case, url, encoding) => {
     expect((await get(url, encoding)).status).toBe(299);

@@ -47,7 +47,12 @@ export function servePrecompressed(distDir: string) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? '';
     if ((req.method !== 'GET' && req.method !== 'HEAD') || !url.startsWith('/assets/')) return next();
-    const name = decodeURIComponent(url.slice('/assets/'.length).split(/[?#]/)[0]);
+    let name: string;
+    try {
+      name = decodeURIComponent(url.slice('/assets/'.length).split(/[?#]/)[0]);
+    } catch {
+      return next();
+    }
     const type = COMPRESSIBLE[path.extname(name)];
     // Only a plain file name of the folder: no way out of it.
     if (!type || name.includes('/') || name.includes('\\') || name.startsWith('.')) return next();
