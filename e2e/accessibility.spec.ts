@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
-import { backendNow, expect, loginSheet, signInAsDemo, test } from './fixtures';
+import { backendNow, expect, loginSheet, NANSHAN, placeCustomer, signInAsDemo, test } from './fixtures';
 
 // The WCAG 2.0 to 2.2 A and AA rules, and the two checks on names and pictures that the rules leave out:
 // a name must hold the label the control shows, and a picture beside its caption must not repeat it.
@@ -9,15 +9,6 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const NAME_RULES = {
   'label-content-name-mismatch': { enabled: true },
   'image-redundant-alt': { enabled: true },
-};
-
-const NANSHAN = {
-  lat: 22.54,
-  lng: 113.95,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
 };
 
 /** Runs the rules over the page as it stands. */
@@ -92,7 +83,7 @@ const PAGES: [string, string, boolean, (page: Page) => Locator][] = [
 for (const [what, path, signedIn, shown] of PAGES) {
   test(`${what} breaks no WCAG A or AA rule`, async ({ page }) => {
     if (signedIn) await signInAsDemo(page);
-    await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), NANSHAN);
+    await placeCustomer(page, NANSHAN);
     await page.goto(path);
     await expect(shown(page)).toBeVisible();
     await page.waitForLoadState('networkidle');

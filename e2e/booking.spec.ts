@@ -5,6 +5,7 @@ import {
   BACKEND,
   chooseShenzhenNanshan,
   collectAlerts,
+  customerApi,
   type DemoSession,
   expect,
   signInAsDemo,
@@ -23,17 +24,6 @@ const confirmUrl = (therapistId: number, serviceId: number, quantity = 1, appoin
     { therapistId, serviceId, quantity, appointmentTime, travelFee: 12, travelMin: 30, addressId: null },
     'home',
   );
-
-async function api<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${BACKEND}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as T;
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
 
 const fees = (page: Page) => page.getByRole('region', { name: '费用明细' });
 const feeRow = (page: Page, label: string) =>
@@ -114,13 +104,13 @@ test('a treatment priced in jiao, two of it, a coupon and the balance: paid, and
   const { id, travelFen, payable } = await payWithCouponAndBalance(page);
   await expect(page.getByText(id, { exact: true })).toBeVisible();
 
-  const order = await api<Order>(session, `/orders/${id}`);
+  const order = await customerApi<Order>(session, `/orders/${id}`);
   expect(order.status).toBe('待服务');
   expect(order.amount).toBe(2 * 15880 + travelFen);
   expect(order.coupon_discount).toBe(2000);
   expect(yuan(order.actual_amount ?? 0)).toBe(payable);
   // What was paid left the balance.
-  const wallet = await api<{ balance: number }>(session, `/user/wallet?user_id=${session.user.id}`);
+  const wallet = await customerApi<{ balance: number }>(session, `/user/wallet?user_id=${session.user.id}`);
   expect(wallet.balance).toBe(107_500 - (order.actual_amount ?? 0));
 
   await page.getByRole('button', { name: '查看订单' }).click();
@@ -145,7 +135,7 @@ test('WeChat Pay: the app leaves for the payment page and comes back paid', asyn
   await expect(page).toHaveURL(/\/booking\/success\/\d+$/);
   await expect(page.getByRole('heading', { name: '下单成功！' })).toBeVisible();
   const id = new URL(page.url()).pathname.split('/').pop() ?? '';
-  expect((await api<Order>(session, `/orders/${id}`)).status).toBe('待服务');
+  expect((await customerApi<Order>(session, `/orders/${id}`)).status).toBe('待服务');
 });
 
 test('a slot taken meanwhile: the alert, no success, and the unpaid order cancelled', async ({ page }) => {
@@ -162,12 +152,12 @@ test('a slot taken meanwhile: the alert, no success, and the unpaid order cancel
   });
   // Someone else books and pays the same start right before this payment reaches the backend.
   await page.route('**/api/orders/*/pay', async (route) => {
-    const rival = await api<{ id: number }>(session, '/orders', {
+    const rival = await customerApi<{ id: number }>(session, '/orders', {
       ...created,
       coupon_id: null,
       coupon_discount: 0,
     });
-    await api(session, `/orders/${rival.id}/pay`, { pay_method: 'balance' });
+    await customerApi(session, `/orders/${rival.id}/pay`, { pay_method: 'balance' });
     await route.continue();
   });
 
@@ -179,7 +169,7 @@ test('a slot taken meanwhile: the alert, no success, and the unpaid order cancel
   await expect.poll(() => alerts).toEqual(['该时段已被其他用户预约，请重新选择时间']);
   await expect(page).toHaveURL(/\/booking\/confirm\?/);
   await expect(payButton(page)).toBeEnabled();
-  expect((await api<Order>(session, `/orders/${ours}`)).status).toBe('已取消');
+  expect((await customerApi<Order>(session, `/orders/${ours}`)).status).toBe('已取消');
 });
 
 test('a payable above the balance reads 余额不足 and the balance cannot be chosen', async ({ page }) => {
@@ -238,7 +228,7 @@ test('a new address added from the confirmation comes back chosen', async ({ pag
 
 test('an unpaid order is paid later on its pay page before the deadline', async ({ page }) => {
   const session = await signInAsDemo(page);
-  const order = await api<Order>(session, '/orders/5110');
+  const order = await customerApi<Order>(session, '/orders/5110');
   expect(order.status).toBe('待支付');
   await page.goto('/booking/pay/5110');
   await expect(page.getByRole('heading', { name: '确认支付' })).toBeVisible();
@@ -248,7 +238,7 @@ test('an unpaid order is paid later on its pay page before the deadline', async 
   await page.getByRole('radio', { name: /余额支付/ }).check();
   await page.getByRole('button', { name: `确认支付 ${yuan(order.actual_amount ?? 0)}` }).click();
   await expect(page).toHaveURL(/\/booking\/success\/5110$/);
-  expect((await api<Order>(session, '/orders/5110')).status).toBe('待服务');
+  expect((await customerApi<Order>(session, '/orders/5110')).status).toBe('待服务');
 
   // Back on the pay page the order reads as paid, and its button leads to the orders.
   await page.goto('/booking/pay/5110');
@@ -355,7 +345,7 @@ test('from the home page: 巴蜀采耳 × 2, a later slot and the office address
 
   const { id, travelFen, payable } = await payWithCouponAndBalance(page);
   expect(alerts).toEqual([]);
-  const order = await api<Order>(session, `/orders/${id}`);
+  const order = await customerApi<Order>(session, `/orders/${id}`);
   expect(order.status).toBe('待服务');
   expect(order.service_name).toBe('巴蜀采耳');
   expect(order.therapist_id).toBe(2);

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, giveChineseGlyphWidths, signInAsDemo, test } from './fixtures';
-
-const AT_HOME = {
-  lat: 22.5176,
-  lng: 113.9451,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
+import { AT_HOME, expect, giveChineseGlyphWidths, placeCustomer, signInAsDemo, test } from './fixtures';
 
 interface CardProblems {
   name: string;
@@ -70,7 +61,7 @@ for (const width of [320, 375]) {
   }) => {
     await page.setViewportSize({ width, height: 812 });
     await signInAsDemo(page);
-    await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), AT_HOME);
+    await placeCustomer(page, AT_HOME);
     for (const path of ['/therapist', '/home']) {
       await page.goto(path);
       // The cards have come in with their distances and fees.

@@ -71,6 +71,38 @@ export async function signInAsDemo(page: Page, phone?: string): Promise<DemoSess
   return session;
 }
 
+/** The customer at home in 科技园, 南山. */
+export const AT_HOME = {
+  lat: 22.5176,
+  lng: 113.9451,
+  city: '深圳',
+  province: '广东',
+  manual: false,
+  originCity: '深圳',
+};
+
+/** The customer in 南山, a few hundred metres from 王芳, whose card therefore reads 免车费. */
+export const NANSHAN = {
+  lat: 22.54,
+  lng: 113.95,
+  city: '深圳',
+  province: '广东',
+  manual: false,
+  originCity: '深圳',
+};
+
+/** Stores this last location before every load of the app. */
+export async function placeCustomer(page: Page, record: object): Promise<void> {
+  await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), record);
+}
+
+/** Stores this last location before the app starts, unless one is stored already (a later fix stays). */
+export async function storeLocation(page: Page, record: object): Promise<void> {
+  await page.addInitScript((loc) => {
+    if (!localStorage.getItem('orv_location')) localStorage.setItem('orv_location', JSON.stringify(loc));
+  }, record);
+}
+
 /** Asks the backend's REST interface as the signed-in customer: GET, or POST with a body. */
 export async function customerApi<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${BACKEND}/api${path}`, {

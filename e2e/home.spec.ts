@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, loginSheet, signInAsDemo, standsStill, startAt, test } from './fixtures';
-
-const NANSHAN = {
-  lat: 22.54,
-  lng: 113.95,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
-
-/** Stores the customer's last location before the app starts. */
-async function storeLocation(page: Page, record: object = NANSHAN) {
-  await page.addInitScript((loc) => {
-    if (!localStorage.getItem('orv_location')) localStorage.setItem('orv_location', JSON.stringify(loc));
-  }, record);
-}
+import {
+  expect,
+  loginSheet,
+  NANSHAN,
+  signInAsDemo,
+  standsStill,
+  startAt,
+  storeLocation,
+  test,
+} from './fixtures';
 
 const certified = (page: Page) => page.getByRole('region', { name: '认证理疗师' });
 const cards = (page: Page) => certified(page).getByRole('article');
@@ -60,7 +53,7 @@ test('the home page lists the certified therapists near 深圳, four at first an
 
 test('a filter narrows the certified list', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   await expect(cards(page)).toHaveCount(4);
   await certified(page).getByRole('button', { name: '性别' }).click();
@@ -76,7 +69,7 @@ test('a filter narrows the certified list', async ({ page }) => {
 });
 
 test('a signed-out customer who books from the home page is sent to sign in', async ({ page }) => {
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   const sheet = loginSheet(page);
   await sheet.getByRole('button', { name: '关闭' }).click();
@@ -111,7 +104,7 @@ test('a therapist more than 50 km from the stored location is booked only after 
 
 test('a city without therapists shows the empty text', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   await expect(cards(page)).toHaveCount(4);
   await page.getByRole('button', { name: /深圳/, expanded: false }).click();
@@ -127,7 +120,7 @@ test('a city without therapists shows the empty text', async ({ page }) => {
 
 test('a banner with an in-app link opens it', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   const banners = page.getByRole('region', { name: '活动' });
   await banners.getByRole('button', { name: /冬日暖身季/ }).click();
@@ -137,7 +130,7 @@ test('a banner with an in-app link opens it', async ({ page }) => {
 
 test('the avatar strips scroll by themselves and an avatar opens its therapist', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   const strip = page.getByRole('region', { name: '新晋理疗师' });
   const track = strip.getByTestId('strip-viewport').locator(':scope > div');
@@ -155,7 +148,7 @@ test('the avatar strips scroll by themselves and an avatar opens its therapist',
 
 test('an avatar strip turned with the phone still fills its width with avatars', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   const strip = page.getByRole('region', { name: '新晋理疗师' });
   await expect(strip.getByRole('button', { name: '陈晓雯' }).first()).toBeVisible();
@@ -178,7 +171,7 @@ test('signed in, the booking sheet hands its choices to /booking/confirm', async
   // The open starts, and so which of them the picker's right edge cuts, depend on the hour.
   await startAt(page, '2027-03-10T14:00:00+08:00');
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   await card(page, '王芳').getByRole('button', { name: '立即预约' }).click();
   const sheet = page.getByRole('dialog', { name: '请选择项目' });
@@ -258,7 +251,7 @@ test.describe('before any script has run', () => {
 });
 
 test('the first page takes the place of the launch shell', async ({ page }) => {
-  await storeLocation(page);
+  await storeLocation(page, NANSHAN);
   await page.goto('/home');
   await expect(certified(page).getByRole('article').first()).toBeVisible();
   await expect(page.locator('#launch-shell')).toHaveCount(0);

@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInAsDemo, test } from './fixtures';
+import { AT_HOME, expect, placeCustomer, signInAsDemo, test } from './fixtures';
 
 // At home (the demo customer's default address), off the 0.01° grid to which the backend rounds a
 // therapist's position on another customer's order.
-const AT_HOME = {
-  lat: 22.5176,
-  lng: 113.9451,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
 
 const cardOf = (page: Page, name: string) =>
   page.getByRole('article').filter({ has: page.getByRole('button', { name, exact: true }) });
@@ -22,7 +14,7 @@ async function distanceOn(card: Locator): Promise<string> {
 
 test('a therapist serving an order is as far on 我的收藏 as on the therapist list', async ({ page }) => {
   await signInAsDemo(page);
-  await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), AT_HOME);
+  await placeCustomer(page, AT_HOME);
 
   await page.goto('/therapist');
   // 赵敏 serves order 5115 and 吴婷 is at order 5114: both are where those orders are, not at their bases.

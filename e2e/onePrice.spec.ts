@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Order } from '../src/api/orders';
-import { customerApi, expect, signInAsDemo, test } from './fixtures';
-
-// The customer stands in 南山, a few hundred metres from 王芳, whose card therefore reads 免车费.
-const NANSHAN = {
-  lat: 22.54,
-  lng: 113.95,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
+import { customerApi, expect, NANSHAN, placeCustomer, signInAsDemo, test } from './fixtures';
 
 const yuan = (fen: number) => `¥${Number((fen / 100).toFixed(2))}`;
 const yuan2 = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
@@ -37,7 +27,7 @@ test('one price from the home card to the order: the 公司 trip is charged as t
   page,
 }) => {
   const session = await signInAsDemo(page);
-  await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), NANSHAN);
+  await placeCustomer(page, NANSHAN);
   await page.goto('/home');
 
   // The card prices the trip from where the customer stands.

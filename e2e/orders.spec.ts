@@ -4,23 +4,12 @@ import {
   BACKEND,
   backendNow,
   collectAlerts,
-  type DemoSession,
+  customerApi,
   devCommand,
   expect,
   signInAsDemo,
   test,
 } from './fixtures';
-
-async function api<T>(session: DemoSession, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${BACKEND}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as T;
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
 
 const statusHeading = (page: Page) => page.getByRole('region', { name: '订单状态' }).getByRole('heading');
 const steps = (page: Page) => page.getByRole('region', { name: '订单进度' }).getByRole('listitem');
@@ -40,7 +29,7 @@ test('a paid order follows the therapist from 待服务 to 已完成, the timeli
   page,
 }) => {
   const session = await signInAsDemo(page);
-  await api(session, '/orders/5110/pay', { pay_method: 'balance' });
+  await customerApi(session, '/orders/5110/pay', { pay_method: 'balance' });
   await page.goto('/orders/5110');
   await expect(statusHeading(page)).toHaveText('待服务');
   await expect(page.getByText('技师即将为您服务')).toBeVisible();
@@ -71,8 +60,8 @@ test('cancelling after acceptance names the configured fee, keeps it and shows t
 }) => {
   const session = await signInAsDemo(page);
   const alerts = collectAlerts(page);
-  const config = await api<{ cancelFeeAccepted: number }>(session, '/config');
-  const before = await api<Order>(session, '/orders/5112');
+  const config = await customerApi<{ cancelFeeAccepted: number }>(session, '/config');
+  const before = await customerApi<Order>(session, '/orders/5112');
   expect(before.status).toBe('已接单');
 
   await page.goto('/orders/5112');
@@ -87,7 +76,7 @@ test('cancelling after acceptance names the configured fee, keeps it and shows t
   expect(alerts).toEqual([`已取消，扣除手续费 ¥${config.cancelFeeAccepted.toFixed(2)}`]);
   await expect(feeRow(page, '合计')).toContainText('（已退款）');
 
-  const after = await api<Order>(session, '/orders/5112');
+  const after = await customerApi<Order>(session, '/orders/5112');
   const refund = (before.actual_amount ?? 0) - config.cancelFeeAccepted * 100;
   expect(after.refund_amount).toBe(refund);
   await page.goto('/orders?tab=已取消');
@@ -96,7 +85,7 @@ test('cancelling after acceptance names the configured fee, keeps it and shows t
 
 test('the list’s tabs hold the orders by status, and a card opens its order', async ({ page }) => {
   const session = await signInAsDemo(page);
-  const orders = await api<Order[]>(session, '/orders');
+  const orders = await customerApi<Order[]>(session, '/orders');
   await page.goto('/orders');
   await expect(cards(page)).toHaveCount(orders.length);
   for (const [tab, statuses] of [
@@ -141,7 +130,7 @@ test('an unpaid order counts down on the list and is paid from it', async ({ pag
   await page.goto('/orders?tab=待支付');
   await expect(page.getByText('暂无待支付订单')).toBeVisible();
   await page.getByRole('tab', { name: '待服务' }).click();
-  const paid = await api<Order>(session, '/orders/5110');
+  const paid = await customerApi<Order>(session, '/orders/5110');
   await expect(tag(cardOf(page, paid.order_no ?? ''))).toHaveText('待服务');
 });
 
@@ -155,7 +144,7 @@ test('an unpaid order is cancelled from the list free of charge', async ({ page 
   await dialog.getByRole('button', { name: '确认取消' }).click();
   await expect(page.getByText('暂无待支付订单')).toBeVisible();
   expect(alerts).toEqual([]);
-  const order = await api<Order>(session, '/orders/5110');
+  const order = await customerApi<Order>(session, '/orders/5110');
   expect(order.status).toBe('已取消');
   await page.getByRole('tab', { name: '已取消' }).click();
   await expect(tag(cardOf(page, order.order_no ?? ''))).toHaveText('已取消');
@@ -163,7 +152,7 @@ test('an unpaid order is cancelled from the list free of charge', async ({ page 
 
 test('the therapist’s request to end early opens by itself and is confirmed', async ({ page }) => {
   const session = await signInAsDemo(page);
-  const orders = await api<Order[]>(session, '/orders');
+  const orders = await customerApi<Order[]>(session, '/orders');
   const serving = orders.find((o) => o.status === '进行中' && o.therapist_end_request?.status !== 'pending');
   expect(serving, 'the seed has an order in service without a request').toBeTruthy();
   const id = serving?.id;
@@ -181,7 +170,7 @@ test('the therapist’s request to end early opens by itself and is confirmed', 
   await panel.getByRole('button', { name: '确认结束' }).click();
   await expect(page.getByText('已确认提前结束')).toBeVisible();
   await expect(statusHeading(page)).toHaveText('已完成');
-  expect((await api<Order>(session, `/orders/${id}`)).status).toBe('已完成');
+  expect((await customerApi<Order>(session, `/orders/${id}`)).status).toBe('已完成');
 });
 
 test('a failed load of the list shows its error and retry, never the empty text, and the retry lists the orders', async ({

@@ -1,20 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
-import { expect, giveChineseGlyphWidths, signInAsDemo, test } from './fixtures';
+import { AT_HOME, expect, giveChineseGlyphWidths, placeCustomer, signInAsDemo, test } from './fixtures';
 
 // At home (the demo customer's default address): the office lies about 12 km away.
-const AT_HOME = {
-  lat: 22.5176,
-  lng: 113.9451,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
 
 test('a long toast wraps within the screen, whole', async ({ page }) => {
   await signInAsDemo(page);
-  await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), AT_HOME);
+  await placeCustomer(page, AT_HOME);
   await page.goto('/booking/service?serviceId=3&from=service-list');
   const addressBar = page.getByRole('region', { name: '服务地址' }).getByRole('button');
   await expect(addressBar).toContainText('深圳湾一号');
@@ -92,7 +84,7 @@ async function clearOfNotice(page: Page, targets: () => Locator[]): Promise<void
 test.describe('the floating 服务中 notice covers nothing the customer must tap', () => {
   test.beforeEach(async ({ page }) => {
     await signInAsDemo(page);
-    await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), AT_HOME);
+    await placeCustomer(page, AT_HOME);
   });
 
   test('the last card of the home page', async ({ page }) => {
@@ -180,7 +172,7 @@ test('the review page is laid out as every page, and opened with nothing behind 
 
 test('the home page’s banners and therapist photos carry no text of their own', async ({ page }) => {
   await signInAsDemo(page);
-  await page.addInitScript((loc) => localStorage.setItem('orv_location', JSON.stringify(loc)), AT_HOME);
+  await placeCustomer(page, AT_HOME);
   await page.goto('/home');
   const banners = page.getByRole('region', { name: '活动' }).locator('button');
   await expect(banners.first()).toBeVisible();

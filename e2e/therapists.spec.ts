@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, collectAlerts, expect, signInAsDemo, test } from './fixtures';
+import { AT_HOME, BACKEND, collectAlerts, expect, signInAsDemo, storeLocation, test } from './fixtures';
 
 // At home (the demo customer's default address), off the 0.01° grid to which the backend rounds a
 // therapist's reported position on the way to a customer.
-const AT_HOME = {
-  lat: 22.5176,
-  lng: 113.9451,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
-
-async function storeLocation(page: Page, record: object = AT_HOME) {
-  await page.addInitScript((loc) => {
-    if (!localStorage.getItem('orv_location')) localStorage.setItem('orv_location', JSON.stringify(loc));
-  }, record);
-}
 
 const confirmQuery = (page: Page) => new URL(page.url()).searchParams;
 
@@ -32,7 +18,7 @@ test('a therapist opened from the home page is booked from the detail page throu
   page,
 }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, AT_HOME);
   await page.goto('/home');
   const certified = page.getByRole('region', { name: '认证理疗师' });
   await certified.getByRole('button', { name: '王芳', exact: true }).click();
@@ -78,7 +64,7 @@ test('a therapist opened from the home page is booked from the detail page throu
 
 test('a treatment from the service list is booked with a chosen address and therapist', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, AT_HOME);
   await page.goto('/home/services');
   await page
     .getByRole('main')
@@ -144,7 +130,7 @@ test('a treatment from the service list is booked with a chosen address and ther
 
 test('the therapist list filters by 免车费 and by rating', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, AT_HOME);
   await page.goto('/therapist');
   const list = page.getByRole('region', { name: '理疗师列表' });
   const cards = list.getByRole('article');
@@ -172,7 +158,7 @@ test('the therapist list filters by 免车费 and by rating', async ({ page }) =
 
 test('searching 足疗 twice leaves one history entry, at the top', async ({ page }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, AT_HOME);
   await page.goto('/search');
   const box = page.getByPlaceholder('搜索理疗师/服务类型');
   await expect(box).toBeFocused();
@@ -199,7 +185,7 @@ test('searching 足疗 twice leaves one history entry, at the top', async ({ pag
 test('back from the confirmation reopens the booking sheet of the therapist list', async ({ page }) => {
   collectAlerts(page);
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, AT_HOME);
   await page.goto('/therapist');
   const card = page
     .getByRole('region', { name: '理疗师列表' })
@@ -228,7 +214,7 @@ test('a list or a therapist that cannot be loaded offers a retry, never the empt
   page,
 }) => {
   await signInAsDemo(page);
-  await storeLocation(page);
+  await storeLocation(page, AT_HOME);
   let refuse = true;
   await page.route(
     (url) => url.origin === BACKEND && /^\/api\/therapists(\/1)?$/.test(url.pathname),
@@ -262,7 +248,7 @@ for (const [path, list] of [
     page,
   }) => {
     await signInAsDemo(page);
-    await storeLocation(page);
+    await storeLocation(page, AT_HOME);
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { shifts: number[] }).shifts = shifts;

@@ -125,22 +125,21 @@ export function preloadTable(
 
   const files: string[] = [];
   const indexOf = new Map<string, number>();
+  const fileIndex = (file: string): number => {
+    if (!file.startsWith('assets/')) throw new Error(`route preloads: ${file} is not in assets/`);
+    let index = indexOf.get(file);
+    if (index === undefined) {
+      index = files.push(file.slice('assets/'.length)) - 1;
+      indexOf.set(file, index);
+    }
+    return index;
+  };
   const indexesFor = (moduleId: string): number[] => {
     const chunk = byModule.get(moduleId);
     if (!chunk) throw new Error(`route preloads: no chunk for ${moduleId}`);
     const wanted = new Set<string>();
     closure(chunk, wanted);
-    const out: number[] = [];
-    for (const file of wanted) {
-      if (started.has(file)) continue;
-      if (!file.startsWith('assets/')) throw new Error(`route preloads: ${file} is not in assets/`);
-      if (!indexOf.has(file)) {
-        indexOf.set(file, files.length);
-        files.push(file.slice('assets/'.length));
-      }
-      out.push(indexOf.get(file) as number);
-    }
-    return out;
+    return [...wanted].filter((file) => !started.has(file)).map(fileIndex);
   };
   const dir = path.dirname(routesFile);
   const moduleOf = (specifier: string) => {
@@ -149,7 +148,7 @@ export function preloadTable(
     if (!found) throw new Error(`route preloads: no chunk for ${specifier}`);
     return found;
   };
-  // A page that fetches another page's code while it shows (the launch screen and the home page) has that
+  // A page that fetches another page's code while it shows (the launch screen, the home page's) has that
   // page's code asked for with its own.
   const pageModules = new Set(routes.map((r) => moduleOf(r.specifier)));
   const pageIndexes = (moduleId: string): number[] => {
@@ -165,10 +164,7 @@ export function preloadTable(
   const entry = [...started]
     .filter((file) => file.endsWith('.js') && !dropped(file))
     .sort((a, b) => (byFile.get(b)?.code.length ?? 0) - (byFile.get(a)?.code.length ?? 0))
-    .map((file) => {
-      files.push(file.slice('assets/'.length));
-      return files.length - 1;
-    });
+    .map(fileIndex);
   return {
     routes: routes.map((r) => [r.path, pageIndexes(moduleOf(r.specifier))]),
     always: alwaysModules.flatMap(indexesFor),

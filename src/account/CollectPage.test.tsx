@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { setAuthToken } from '../api/apiRequest';
 import type { Therapist } from '../api/catalogue';
 import { DataProvider } from '../api/useApi';
@@ -10,6 +10,7 @@ import { LocationProvider } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { ToastProvider } from '../ui/ToastProvider';
 import { CollectPage } from './CollectPage';
 
@@ -27,15 +28,6 @@ beforeEach(() => {
   backend = startLocalBackend();
 });
 afterEach(() => setAuthToken(null));
-
-function Where() {
-  const { pathname, search, state } = useLocation();
-  return (
-    <p data-testid="where" data-state={JSON.stringify(state ?? null)}>
-      {pathname + search}
-    </p>
-  );
-}
 
 function SignOut() {
   const { logout } = useAuth();

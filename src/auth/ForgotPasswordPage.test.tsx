@@ -1,17 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SMS_CODE } from '../config';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 
 const RESET = 'http://127.0.0.1:4000/api/user/reset-password';
-
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
 
 function renderPage(state?: unknown) {
   return render(

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { AuthProvider } from './AuthProvider';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
@@ -18,10 +19,6 @@ function Home() {
       首页·返回
     </button>
   );
-}
-
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
 }
 
 function renderLogin() {

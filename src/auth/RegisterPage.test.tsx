@@ -1,21 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { HOSTED_AUTH_EMAIL_DOMAIN } from '../config';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { AuthProvider } from './AuthProvider';
 import { createHostedAuthClient } from './hostedAuth';
 import { RegisterPage } from './RegisterPage';
 
 const API = 'http://127.0.0.1:4000/api';
 const HOSTED = 'https://auth.example.test';
-
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
 
 function renderRegister(
   entry: string | { pathname: string; search?: string; state?: unknown } = '/register',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { DataProvider } from '../api/useApi';
@@ -10,6 +10,7 @@ import { LocationProvider, useLocationCtx } from '../location/LocationProvider';
 import { type LocalBackend, reseedAt, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { HomePage } from './HomePage';
 
 const NANSHAN = {
@@ -23,15 +24,6 @@ const NANSHAN = {
 
 function storeLocation(record: object = NANSHAN) {
   localStorage.setItem('orv_location', JSON.stringify(record));
-}
-
-function Where() {
-  const { pathname, search, state } = useLocation();
-  return (
-    <p data-testid="where" data-state={JSON.stringify(state ?? null)}>
-      {pathname + search}
-    </p>
-  );
 }
 
 function Controls() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { MemoryRouter, type NavigateFunction, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { MemoryRouter, type NavigateFunction, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchOrderNotice } from '../api/platform';
@@ -12,6 +12,7 @@ import { expectConsoleWarning } from '../test/consoleGuard';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { ToastProvider } from '../ui/ToastProvider';
 import { TherapistDetailPage } from './TherapistDetailPage';
 
@@ -27,11 +28,6 @@ const NANSHAN = { lat: 22.537, lng: 113.95, city: '深圳', province: '广东', 
 
 let go: NavigateFunction = () => {};
 let signOut: () => void = () => {};
-
-function Where() {
-  const { pathname, search } = useLocation();
-  return <p data-testid="where">{pathname + search}</p>;
-}
 
 function Steer() {
   go = useNavigate();

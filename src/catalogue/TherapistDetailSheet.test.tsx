@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { useState } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { DataProvider } from '../api/useApi';
@@ -11,12 +11,9 @@ import { expectConsoleWarning } from '../test/consoleGuard';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { TherapistDetailSheet } from './TherapistDetailSheet';
 import type { TherapistSheetTarget } from './therapistSheetModel';
-
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
 
 let show: (target: TherapistSheetTarget) => void = () => {};
 

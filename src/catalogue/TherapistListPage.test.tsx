@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { DataProvider } from '../api/useApi';
@@ -10,6 +10,7 @@ import { LocationProvider, useLocationCtx } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
+import { Where } from '../test/Where';
 import { TherapistListPage } from './TherapistListPage';
 
 // Off the 0.01° grid to which the backend rounds a therapist's reported position on her way to a customer.
@@ -21,15 +22,6 @@ const NANSHAN = {
   manual: false,
   originCity: '深圳',
 };
-
-function Where() {
-  const { pathname, search, state } = useLocation();
-  return (
-    <p data-testid="where" data-state={JSON.stringify(state ?? null)}>
-      {pathname + search}
-    </p>
-  );
-}
 
 function Controls() {
   const { setManualCity } = useLocationCtx();
