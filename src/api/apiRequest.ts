@@ -1,6 +1,7 @@
 import { API_ORIGIN, DEV_API_PORT, DEV_LAN_HOST } from '../config';
 import { readText, removeKey } from '../lib/storage';
 import { ApiError } from './ApiError';
+import { countRequest } from './firstScreen';
 import { isSendableToken, readStoredToken, TOKEN_KEY } from './sessionKeys';
 
 let authToken: string | null = null;
@@ -109,7 +110,7 @@ async function requestLoop(
 
 /** JSON over HTTP with the bearer token; returns the parsed body or throws ApiError. */
 export function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-  return requestLoop(
+  const request = requestLoop(
     (base, token) => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
@@ -118,6 +119,7 @@ export function apiRequest<T = unknown>(path: string, options: ApiRequestOptions
     '请求失败',
     true,
   ) as Promise<T>;
+  return countRequest(request);
 }
 
 /** The avatar upload: multipart with the single field "file"; a 401 here keeps the token. */

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useSyncExternalStore } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchUnreadMessageCount } from '../api/messages';
 import { fetchOrders } from '../api/orders';
@@ -22,6 +23,27 @@ function ReloadOrders() {
   );
 }
 
+// Whether the first screen has come, set by each test (open unless a test shuts it).
+const firstScreen = vi.hoisted(() => {
+  let open = true;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => open,
+    set(next: boolean) {
+      open = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
+vi.mock('../api/firstScreen', async (original) => ({
+  ...(await original<typeof import('../api/firstScreen')>()),
+  useAfterFirstScreen: () => useSyncExternalStore(firstScreen.subscribe, firstScreen.get),
+}));
+
 const signedIn = storeSignedIn;
 
 let auth: () => AuthContextValue;
@@ -32,7 +54,10 @@ function renderAt(path: string) {
 }
 
 describe('OrderStatusNotice', () => {
-  afterEach(() => setAuthToken(null));
+  afterEach(() => {
+    setAuthToken(null);
+    firstScreen.set(true);
+  });
 
   it('shows the most urgent order, expands on a tap and opens the order', async () => {
     signedIn();
@@ -248,11 +273,9 @@ describe('OrderStatusNotice', () => {
     }
   });
 
-  it('reads the orders only once the page has painted and the browser is idle', async () => {
+  it('reads the orders only once the first screen has come', async () => {
     signedIn();
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+    firstScreen.set(false);
     const sent: string[] = [];
     server.use(
       http.get(`${API}/orders`, ({ request }) => {
@@ -260,18 +283,12 @@ describe('OrderStatusNotice', () => {
         return HttpResponse.json([{ id: 15, status: '进行中' }]);
       }),
     );
-    const view = renderAt('/home');
-    try {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(sent).toEqual([]);
-      expect(idle).toHaveLength(1);
-      act(() => idle[0]({ didTimeout: false, timeRemaining: () => 10 }));
-      expect(await screen.findByRole('button', { name: /服务中/ })).toBeInTheDocument();
-      expect(sent).toHaveLength(1);
-    } finally {
-      view.unmount();
-      vi.unstubAllGlobals();
-    }
+    renderAt('/home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toEqual([]);
+    act(() => firstScreen.set(true));
+    expect(await screen.findByRole('button', { name: /服务中/ })).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
   });
 
   it('drops an answer that arrives after sign-out, also once signed in again', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useLocation, useNavigate } from 'react-router';
 import { useSWRConfig } from 'swr';
 import { getAuthToken, subscribeAuthToken } from '../api/apiRequest';
+import { useAfterFirstScreen } from '../api/firstScreen';
 import { fetchOrders } from '../api/orders';
 import { pollEvery } from '../api/pollEvery';
 import { apiKey, useApi } from '../api/useApi';
@@ -12,23 +13,6 @@ import { useNoticePlacement } from './useNoticePlacement';
 
 const POLL_MS = 10_000;
 const ORDER_PAGE = /^\/orders\/[^/]+\/?$/;
-
-/**
- * False until the page has painted and the browser is idle (at most a second later): the notice's first
- * read of the orders must not hold up the page's own at start-up.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(() => setPainted(true), { timeout: 1000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const timer = window.setTimeout(() => setPainted(true), 0);
-    return () => window.clearTimeout(timer);
-  }, []);
-  return painted;
-}
 
 /** The customer's most urgent order in progress, floating over every route. */
 export function OrderStatusNotice() {
@@ -41,7 +25,8 @@ export function OrderStatusNotice() {
   // token of the next sign-in (which may come while the customer still counts as signed in).
   const token = useSyncExternalStore(subscribeAuthToken, getAuthToken, () => null);
   const polling = isLoggedIn && token !== null;
-  const painted = useAfterFirstPaint();
+  // Its first read waits for the page's own (the notice dresses the page, it is not the page).
+  const afterFirstScreen = useAfterFirstScreen();
 
   // The dropped token's answer goes with it, so the next sign-in shows only what its own read brings (an
   // order page still open reads again, and shows what the backend says now).
@@ -50,7 +35,7 @@ export function OrderStatusNotice() {
   }, [isLoggedIn, token, mutate]);
 
   // The order pages read the same key: one request serves them all. A failed poll keeps the last entry.
-  const orders = useApi(fetchOrders, polling && painted ? [] : null, pollEvery(POLL_MS));
+  const orders = useApi(fetchOrders, polling && afterFirstScreen ? [] : null, pollEvery(POLL_MS));
   const entry = useMemo(
     () => (polling && orders.data !== undefined ? pickActiveOrder(orders.data) : null),
     [polling, orders.data],

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { useAfterFirstScreen } from '../api/firstScreen';
 import { fetchUnreadMessageCount } from '../api/messages';
 import { pollEvery } from '../api/pollEvery';
 import { useApi } from '../api/useApi';
@@ -92,9 +93,11 @@ function countOf(answer: unknown): number {
 
 /** The unread count of the signed-in user: now, every 30 s, and anew on every path change. */
 function useUnreadCount(userId: string | null, pathname: string): number {
+  // The badge's first read waits for the page's own.
+  const after = useAfterFirstScreen();
   const unread = useApi(
     fetchUnreadMessageCount,
-    userId === null ? null : [userId],
+    userId === null || !after ? null : [userId],
     pollEvery(UNREAD_POLL_MS),
   );
   const { mutate } = unread;

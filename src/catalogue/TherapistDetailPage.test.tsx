@@ -265,13 +265,13 @@ describe('TherapistDetailPage against the seed', () => {
     const { baseElement } = renderDetail('/therapist/1');
     await shown();
     await userEvent.click(await screen.findByRole('button', { name: /《下单须知》/ }));
-    const sheet = screen.getByRole('dialog', { name: '下单须知' });
+    const sheet = await screen.findByRole('dialog', { name: '下单须知' });
     expect(within(sheet).getByRole('heading', { name: '平台须知' })).toBeInTheDocument();
     expect(baseElement.querySelector('script')).toBeNull();
     await userEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
 
     await userEvent.click(screen.getByRole('button', { name: '中式推拿' }));
-    const details = screen.getByRole('dialog', { name: '项目详情' });
+    const details = await screen.findByRole('dialog', { name: '项目详情' });
     expect(within(details).getByText('中式推拿')).toBeInTheDocument();
     expect(within(details).getByText('¥199')).toBeInTheDocument();
   });
@@ -281,7 +281,7 @@ describe('TherapistDetailPage against the seed', () => {
     renderDetail('/therapist/1');
     await shown();
     await userEvent.click(await screen.findByRole('button', { name: /《下单须知》/ }));
-    const sheet = screen.getByRole('dialog', { name: '下单须知' });
+    const sheet = await screen.findByRole('dialog', { name: '下单须知' });
     expect(within(sheet).getByText('下单前请仔细阅读：')).toBeInTheDocument();
     expect(within(sheet).getByText('订单取消规则：')).toBeInTheDocument();
     expect(

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import {
   fetchServices,
@@ -7,6 +7,7 @@ import {
   type Service,
   type TherapistPhoto,
 } from '../api/catalogue';
+import { useAfterFirstScreen } from '../api/firstScreen';
 import { fetchOrderNotice } from '../api/platform';
 import { fetchReviews, type Review } from '../api/reviews';
 import { useApi } from '../api/useApi';
@@ -23,8 +24,6 @@ import { Skeleton } from '../ui/Skeleton';
 import { Tabs } from '../ui/Tabs';
 import { useToast } from '../ui/ToastProvider';
 import { CertificateSheet } from './CertificateSheet';
-import { OrderNoticeSheet } from './OrderNoticeSheet';
-import { ServiceDetailSheet } from './ServiceDetailSheet';
 import { TherapistAbout } from './TherapistAbout';
 import { TherapistCover } from './TherapistCover';
 import styles from './TherapistDetailPage.module.css';
@@ -47,6 +46,15 @@ import {
   type TherapistDetailTab,
 } from './therapistDetailRules';
 import { useTherapistFavorite } from './useTherapistFavorite';
+
+// The two sheets that show server HTML bring the sanitiser with them: their code comes after the first
+// screen (fetched ahead then, so that a tap opens them at once), not with the page.
+const loadOrderNoticeSheet = () => import('./OrderNoticeSheet');
+const loadServiceDetailSheet = () => import('./ServiceDetailSheet');
+const OrderNoticeSheet = lazy(async () => ({ default: (await loadOrderNoticeSheet()).OrderNoticeSheet }));
+const ServiceDetailSheet = lazy(async () => ({
+  default: (await loadServiceDetailSheet()).ServiceDetailSheet,
+}));
 
 /** What every therapist of the page shares: the treatments and the order notice. */
 interface PageData {
@@ -122,6 +130,13 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
   const [certificateGroup, setCertificateGroup] = useState<CertificateGroup | null>(null);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [sheetService, setSheetService] = useState<Service | null>(null);
+  const afterFirstScreen = useAfterFirstScreen();
+  useEffect(() => {
+    if (!afterFirstScreen) return;
+    // A failed fetch is asked again by the first tap, which then waits for it.
+    loadOrderNoticeSheet().catch(() => {});
+    loadServiceDetailSheet().catch(() => {});
+  }, [afterFirstScreen]);
 
   const loaded = detail.data ?? null;
   const model = useMemo(() => (loaded && likes !== null ? { ...loaded, likes } : loaded), [loaded, likes]);
@@ -274,12 +289,18 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
         certificates={model.certificates}
         onClose={() => setCertificateGroup(null)}
       />
-      <OrderNoticeSheet visible={noticeOpen} html={data.noticeHtml} onClose={() => setNoticeOpen(false)} />
-      <ServiceDetailSheet
-        service={sheetService ? serviceSheetRecord(sheetService) : null}
-        visible={sheetService !== null}
-        onClose={() => setSheetService(null)}
-      />
+      <Suspense fallback={null}>
+        {noticeOpen && (
+          <OrderNoticeSheet visible html={data.noticeHtml} onClose={() => setNoticeOpen(false)} />
+        )}
+        {sheetService !== null && (
+          <ServiceDetailSheet
+            service={serviceSheetRecord(sheetService)}
+            visible
+            onClose={() => setSheetService(null)}
+          />
+        )}
+      </Suspense>
     </main>
   );
 }
