@@ -47,13 +47,17 @@ function securityHeadersInPreview(): Plugin {
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const SRC = `${path.join(ROOT, 'src')}${path.sep}`;
 
-/** The start path: every module the entry imports statically, found from index.html once per build. */
-function startPathOf(ctx: ChunkingContext): Set<string> {
+/** Every module `root` imports statically, itself included, short of the modules in `outside`. */
+function staticClosure(
+  ctx: ChunkingContext,
+  root: string,
+  outside: ReadonlySet<string> = new Set(),
+): Set<string> {
   const seen = new Set<string>();
-  const next = [path.join(ROOT, 'index.html')];
+  const next = [root];
   while (next.length > 0) {
     const id = next.pop() as string;
-    if (seen.has(id)) continue;
+    if (seen.has(id) || outside.has(id)) continue;
     seen.add(id);
     next.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
   }
@@ -65,12 +69,24 @@ function startPathOf(ctx: ChunkingContext): Set<string> {
 // each domain folder's shared pieces. Only light modules are grouped (small, importing nothing heavy that the
 // start path lacks), so a page that loads a group never loads a large table or library it does not use. The
 // start path (everything the entry imports statically) is one chunk of its own, which the groups import from;
-// nothing else joins it.
+// nothing else joins it. Every page loads the order notice beside itself, so the notice and what it brings
+// beyond the start path are one chunk. A domain module that imports another domain's shared piece stays out
+// of its folder's group (the bundler places it by its users), or every page that loads one folder's group
+// would load the other's as well.
 const HEAVY_MODULE_BYTES = 12_000;
 const DOMAIN_FOLDERS = ['catalogue', 'booking', 'orders', 'account'];
+const NOTICE_MODULE = path.join(SRC, 'app', 'OrderStatusNotice.tsx');
+
+const folderOf = (id: string): string | null =>
+  id.startsWith(SRC) ? id.slice(SRC.length).split(/[\\/]/)[0] : null;
 
 function sharedChunkGroups() {
   let startPath: Set<string> | null = null;
+  let notice: Set<string> | null = null;
+  const startPathOf = (ctx: ChunkingContext) => {
+    startPath ??= staticClosure(ctx, path.join(ROOT, 'index.html'));
+    return startPath;
+  };
   const light = new Map<string, boolean>();
   const isLight = (id: string, ctx: ChunkingContext, start: Set<string>): boolean => {
     if (start.has(id)) return true;
@@ -88,21 +104,32 @@ function sharedChunkGroups() {
     return verdict;
   };
   const layer = (id: string, ctx: ChunkingContext): string | null => {
-    startPath ??= startPathOf(ctx);
-    if (startPath.has(id) || !id.startsWith(SRC) || !isLight(id, ctx, startPath)) return null;
-    const folder = id.slice(SRC.length).split(/[\\/]/)[0];
-    return DOMAIN_FOLDERS.includes(folder) ? folder : 'kit';
+    const start = startPathOf(ctx);
+    const folder = folderOf(id);
+    if (start.has(id) || folder === null || !isLight(id, ctx, start)) return null;
+    if (!DOMAIN_FOLDERS.includes(folder)) return 'kit';
+    const crosses = (ctx.getModuleInfo(id)?.importedIds ?? []).some((dep) => {
+      const other = folderOf(dep);
+      return !start.has(dep) && other !== folder && other !== null && DOMAIN_FOLDERS.includes(other);
+    });
+    return crosses ? null : folder;
   };
   return {
     // A grouped module leaves its imports where they are, or it would pull the start path into its group.
     includeDependenciesRecursively: false,
     groups: [
       {
-        name: (id: string, ctx: ChunkingContext) => {
-          startPath ??= startPathOf(ctx);
-          return startPath.has(id) && !id.endsWith('.html') ? 'start' : null;
-        },
+        name: (id: string, ctx: ChunkingContext) =>
+          startPathOf(ctx).has(id) && !id.endsWith('.html') ? 'start' : null,
         debugName: 'start path',
+        priority: 3,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) => {
+          notice ??= staticClosure(ctx, NOTICE_MODULE, startPathOf(ctx));
+          return notice.has(id) ? 'OrderStatusNotice' : null;
+        },
+        debugName: 'order notice',
         priority: 2,
       },
       { name: layer, debugName: 'shared app code by layer', minShareCount: 2, priority: 1 },
@@ -111,12 +138,11 @@ function sharedChunkGroups() {
 }
 
 const ROUTES_FILE = path.join(SRC, 'app', 'AppRoutes.tsx');
-// Every page loads the order notice beside itself.
 const routeCode = routePreloads(
   path.join(ROOT, 'index.html'),
   ROUTES_FILE,
   () => readFileSync(ROUTES_FILE, 'utf8'),
-  [path.join(SRC, 'app', 'OrderStatusNotice.tsx')],
+  [NOTICE_MODULE],
 );
 
 export default defineConfig({

@@ -75,16 +75,22 @@ describe('route preloads', () => {
       d: chunk('Home.js', '/src/catalogue/HomePage.tsx', ['start.js', 'kit.js'], ['Sheet.js']),
       e: chunk('kit.js', null, ['start.js']),
       f: chunk('Sheet.js', '/src/booking/Sheet.tsx', ['kit.js']),
+      // A module grouped with others has no chunk of its own to be the face of.
+      g: {
+        ...chunk('notice.js', null, ['kit.js']),
+        moduleIds: ['/src/orders/rules.ts', '/src/app/Notice.tsx'],
+      },
     };
     const routes = [
       { path: '/launch', specifier: './LaunchPage' },
       { path: '/home', specifier: '../catalogue/HomePage' },
     ];
-    const table = preloadTable(bundle, routes, '/src/app/AppRoutes.tsx', []);
+    const table = preloadTable(bundle, routes, '/src/app/AppRoutes.tsx', ['/src/app/Notice.tsx']);
     const named = (pattern: string) =>
       table.routes.find(([p]) => p === pattern)?.[1].map((i) => table.files[i]);
     expect(named('/launch')).toEqual(['Launch.js', 'Home.js', 'kit.js']);
     expect(named('/home')).toEqual(['Home.js', 'kit.js']);
     expect(table.entry.map((i) => table.files[i])).toEqual(['runtime.js', 'start.js']);
+    expect(table.always.map((i) => table.files[i])).toEqual(['notice.js', 'kit.js']);
   });
 });

@@ -95,6 +95,8 @@ interface BundleChunk {
   dynamicImports: string[];
   isEntry: boolean;
   code: string;
+  /** Every module the chunk holds. */
+  moduleIds?: string[];
 }
 
 type Bundle = Record<string, BundleChunk | { type: 'asset' }>;
@@ -108,9 +110,10 @@ export function preloadTable(
 ): PreloadTable {
   const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const byModule = new Map(
-    chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId as string, c]),
-  );
+  // A page's chunk is the one it is the face of; a module grouped with others is found among their modules.
+  const byModule = new Map<string, BundleChunk>();
+  for (const c of chunks) for (const id of c.moduleIds ?? []) byModule.set(id, c);
+  for (const c of chunks) if (c.facadeModuleId) byModule.set(c.facadeModuleId, c);
   // What the entry brings is on its way already.
   const started = new Set<string>();
   const closure = (chunk: BundleChunk, into: Set<string>) => {
