@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { issueToken } from './auth/sessions';
@@ -124,23 +124,31 @@ describe('on a slow network', () => {
     headers: Record<string, string> = {},
   ) => app.fetch(new Request(`${BACKEND_ORIGIN}${path}`, { headers: { Origin: APP_ORIGIN, ...headers } }));
 
-  it('compresses an answer for a browser that accepts gzip, and sends it plain to one that does not', async () => {
-    const { app } = createApp({ mode: 'test' });
-    const zipped = await send(app, '/api/therapists', { 'Accept-Encoding': 'gzip, deflate, br' });
-    expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
-    const raw = new Uint8Array(await zipped.arrayBuffer());
-    const text = new TextDecoder().decode(gunzipSync(raw));
-    const plain = await send(app, '/api/therapists');
-    expect(plain.headers.get('Content-Encoding')).toBeNull();
-    const plainText = await plain.text();
-    expect(text).toBe(plainText);
-    expect(JSON.parse(text).length).toBeGreaterThan(5);
-    expect(raw.length).toBeLessThan(plainText.length / 3);
-  });
+  it.each([
+    ['brotli to a browser that takes it', 'gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip to one that takes only gzip', 'gzip, deflate, br;q=0', 'gzip', gunzipSync],
+  ])(
+    'compresses an answer: %s, and sends it plain to one that takes neither',
+    async (_label, accepted, encoding, unpack) => {
+      const { app } = createApp({ mode: 'test' });
+      const packed = await send(app, '/api/therapists', { 'Accept-Encoding': accepted });
+      expect(packed.headers.get('Content-Encoding')).toBe(encoding);
+      expect(packed.headers.get('Vary')).toMatch(/Accept-Encoding/);
+      const raw = new Uint8Array(await packed.arrayBuffer());
+      const text = new TextDecoder().decode(unpack(raw));
+      const plain = await send(app, '/api/therapists');
+      expect(plain.headers.get('Content-Encoding')).toBeNull();
+      const plainText = await plain.text();
+      expect(text).toBe(plainText);
+      expect(JSON.parse(text).length).toBeGreaterThan(5);
+      expect(raw.length).toBeLessThan(plainText.length / 3);
+    },
+  );
 
   it.each([
     ['plain', {}],
     ['compressed', { 'Accept-Encoding': 'gzip' }],
+    ['brotli', { 'Accept-Encoding': 'br' }],
   ])(
     'answers a repeated GET with 304 while the answer is the same, then 200 with the change (%s)',
     async (_label, encoding) => {

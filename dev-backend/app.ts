@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './account/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { sessionOf, signedInOnly } from './auth/sessions';
 import { registerCatalogueRoutes } from './catalogue/routes';
+import { brotliAnswers } from './core/encoding';
 import { HttpError, JSON_BODY_LIMIT, loopbackOrigin } from './core/http';
 import { type AppEnv, type CustomerEnv, Store, type StoreOptions } from './core/store';
 import { registerUploadRoutes, uploadedFiles } from './core/uploads';
@@ -38,8 +39,10 @@ export function createApp(options: StoreOptions = { mode: 'test' }): { app: Hono
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
   });
 
-  // Answers travel compressed; JSON and the drawn pictures shrink to a fraction on a slow network.
+  // Answers travel compressed; JSON and the drawn pictures shrink to a fraction on a slow network. Brotli
+  // where the browser takes it (inside, so it comes first), else gzip.
   app.use('*', compress());
+  app.use('*', brotliAnswers());
 
   // CORS for loopback origins only: the app is served from another local port. A browser keeps the
   // pre-flight's answer for Max-Age seconds (Chromium at most 2 hours), so a poll needs only its own request.

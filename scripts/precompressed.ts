@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { acceptsBrotli } from '../dev-backend/core/encoding.ts';
 
 const COMPRESSIBLE: Record<string, string> = {
   '.js': 'text/javascript',
@@ -29,15 +30,6 @@ export function writeBrotliFiles(assetsDir: string): void {
   }
 }
 
-function acceptsBrotli(req: IncomingMessage): boolean {
-  const accepted = req.headers['accept-encoding'];
-  return (
-    typeof accepted === 'string' &&
-    /(^|[\s,])br($|[\s,;])/.test(accepted) &&
-    !/br;\s*q=0(\.0*)?($|[\s,])/.test(accepted)
-  );
-}
-
 /**
  * A middleware answering GET and HEAD of /assets/… with the file's brotli twin when the browser takes brotli
  * and the twin exists; anything else goes on to the next handler.
@@ -57,7 +49,7 @@ export function servePrecompressed(distDir: string) {
     // Only a plain file name of the folder: no way out of it.
     if (!type || name.includes('/') || name.includes('\\') || name.startsWith('.')) return next();
     const twin = path.join(assets, `${name}.br`);
-    if (!acceptsBrotli(req) || !existsSync(twin)) return next();
+    if (!acceptsBrotli(req.headers['accept-encoding']) || !existsSync(twin)) return next();
     const vary = res.getHeader('Vary');
     res.setHeader('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     const { size, mtimeMs } = statSync(twin);
