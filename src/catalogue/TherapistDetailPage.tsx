@@ -289,10 +289,13 @@ function TherapistDetailView({ id, initialTab, data }: ViewProps) {
         certificates={model.certificates}
         onClose={() => setCertificateGroup(null)}
       />
+      {/* One boundary each: a sheet whose code is still coming never hides the other. */}
       <Suspense fallback={null}>
         {noticeOpen && (
           <OrderNoticeSheet visible html={data.noticeHtml} onClose={() => setNoticeOpen(false)} />
         )}
+      </Suspense>
+      <Suspense fallback={null}>
         {sheetService !== null && (
           <ServiceDetailSheet
             service={serviceSheetRecord(sheetService)}
