@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
-import { backendNow, expect, loginSheet, NANSHAN, placeCustomer, signInAsDemo, test } from './fixtures';
+import { NANSHAN } from '../src/test/places';
+import { backendNow, expect, loginSheet, placeCustomer, signInAsDemo, test } from './fixtures';
 
 // The WCAG 2.0 to 2.2 A and AA rules, and the two checks on names and pictures that the rules leave out:
 // a name must hold the label the control shows, and a picture beside its caption must not repeat it.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AT_HOME, expect, giveChineseGlyphWidths, placeCustomer, signInAsDemo, test } from './fixtures';
+import { AT_HOME } from '../src/test/places';
+import { expect, giveChineseGlyphWidths, placeCustomer, signInAsDemo, test } from './fixtures';
 
 interface CardProblems {
   name: string;

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  loginSheet,
-  NANSHAN,
-  signInAsDemo,
-  standsStill,
-  startAt,
-  storeLocation,
-  test,
-} from './fixtures';
+import { NANSHAN } from '../src/test/places';
+import { expect, loginSheet, signInAsDemo, standsStill, startAt, storeLocation, test } from './fixtures';
 
 const certified = (page: Page) => page.getByRole('region', { name: '认证理疗师' });
 const cards = (page: Page) => certified(page).getByRole('article');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { AT_HOME, expect, placeCustomer, signInAsDemo, test } from './fixtures';
+import { AT_HOME } from '../src/test/places';
+import { expect, placeCustomer, signInAsDemo, test } from './fixtures';
 
 // At home (the demo customer's default address), off the 0.01° grid to which the backend rounds a
 // therapist's position on another customer's order.

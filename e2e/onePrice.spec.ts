@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Order } from '../src/api/orders';
-import { customerApi, expect, NANSHAN, placeCustomer, signInAsDemo, test } from './fixtures';
+import { NANSHAN } from '../src/test/places';
+import { customerApi, expect, placeCustomer, signInAsDemo, test } from './fixtures';
 
 const yuan = (fen: number) => `¥${Number((fen / 100).toFixed(2))}`;
 const yuan2 = (fen: number) => `¥${(fen / 100).toFixed(2)}`;

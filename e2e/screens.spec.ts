@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { confirmPathFromSelection } from '../src/booking/bookingConfirmQuery';
-import { AT_HOME, expect, giveChineseGlyphWidths, placeCustomer, signInAsDemo, test } from './fixtures';
+import { AT_HOME } from '../src/test/places';
+import { expect, giveChineseGlyphWidths, placeCustomer, signInAsDemo, test } from './fixtures';
 
 // At home (the demo customer's default address): the office lies about 12 km away.
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AT_HOME, BACKEND, collectAlerts, expect, signInAsDemo, storeLocation, test } from './fixtures';
+import { AT_HOME } from '../src/test/places';
+import { BACKEND, collectAlerts, expect, signInAsDemo, storeLocation, test } from './fixtures';
 
 // At home (the demo customer's default address), off the 0.01° grid to which the backend rounds a
 // therapist's reported position on the way to a customer.
@@ -208,6 +209,21 @@ test('back from the confirmation reopens the booking sheet of the therapist list
   await expect(again.getByText('李静')).toBeVisible();
   await expect(again.getByRole('radio', { name: /足底舒缓/ })).toHaveAttribute('aria-checked', 'true');
   await expect(again.getByText('2', { exact: true })).toBeVisible();
+});
+
+test("the therapist page's order notice and a treatment's details open on a tap", async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/therapist/1');
+  await page.getByRole('button', { name: /《下单须知》/ }).click();
+  const notice = page.getByRole('dialog', { name: '下单须知' });
+  await expect(notice.getByRole('heading', { name: '订单取消规则' })).toBeVisible();
+  await notice.getByRole('button', { name: '关闭' }).click();
+  await expect(notice).toHaveCount(0);
+
+  await page.getByRole('button', { name: '中式推拿', exact: true }).click();
+  const details = page.getByRole('dialog', { name: '项目详情' });
+  await expect(details.getByRole('heading', { name: '中式推拿', exact: true })).toBeVisible();
+  await expect(details.getByText('¥199')).toBeVisible();
 });
 
 test('a list or a therapist that cannot be loaded offers a retry, never the empty city or "not found"', async ({

@@ -8,20 +8,12 @@ import { DataProvider } from '../api/useApi';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { LocationProvider } from '../location/LocationProvider';
 import { type LocalBackend, startLocalBackend, storeDemoSession } from '../test/localBackend';
+import { NANSHAN } from '../test/places';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { Where } from '../test/Where';
 import { ToastProvider } from '../ui/ToastProvider';
 import { CollectPage } from './CollectPage';
-
-const NANSHAN = {
-  lat: 22.54,
-  lng: 113.95,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
 
 let backend: LocalBackend;
 beforeEach(() => {

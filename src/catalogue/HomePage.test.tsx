@@ -8,19 +8,11 @@ import { DataProvider } from '../api/useApi';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { LocationProvider, useLocationCtx } from '../location/LocationProvider';
 import { type LocalBackend, reseedAt, startLocalBackend, storeDemoSession } from '../test/localBackend';
+import { NANSHAN } from '../test/places';
 import { API } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { Where } from '../test/Where';
 import { HomePage } from './HomePage';
-
-const NANSHAN = {
-  lat: 22.54,
-  lng: 113.95,
-  city: '深圳',
-  province: '广东',
-  manual: false,
-  originCity: '深圳',
-};
 
 function storeLocation(record: object = NANSHAN) {
   localStorage.setItem('orv_location', JSON.stringify(record));

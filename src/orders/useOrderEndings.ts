@@ -1,13 +1,10 @@
 import { useRef, useState } from 'react';
 import { cancelOrderByUser, confirmTherapistEnd, endOrderByClient } from '../api/orders';
 import { useApiMutation } from '../api/useApi';
+import { errorText } from '../lib/errorText';
 import { showAlert } from '../platform/dialogs';
 import { useToast } from '../ui/ToastProvider';
 import { cancelFeeAlert } from './orderCancel';
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /**
  * The three ways an order ends early on its detail page — the customer's cancellation, the customer's early
@@ -56,7 +53,7 @@ export function useOrderEndings(orderId: string, reload: () => void) {
       reload();
     } catch (failure) {
       setCancelOpen(false);
-      showAlert(errorMessage(failure) || '取消失败，请重试');
+      showAlert(errorText(failure, '取消失败，请重试'));
     } finally {
       setCancelling(false);
     }
@@ -72,7 +69,7 @@ export function useOrderEndings(orderId: string, reload: () => void) {
       reload();
     } catch (failure) {
       setEndOpen(false);
-      showAlert(errorMessage(failure) || '操作失败，请重试');
+      showAlert(errorText(failure, '操作失败，请重试'));
     } finally {
       setEnding(false);
     }
@@ -90,7 +87,7 @@ export function useOrderEndings(orderId: string, reload: () => void) {
     } catch (failure) {
       confirmingEndRef.current = false;
       setEndRequestOpen(false);
-      toast?.show(errorMessage(failure) || '操作失败', 'error');
+      toast?.show(errorText(failure, '操作失败'), 'error');
     } finally {
       setConfirmingEnd(false);
     }
