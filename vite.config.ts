@@ -69,20 +69,17 @@ function staticClosure(
 // each domain folder's shared pieces. Only light modules are grouped (small, importing nothing heavy that the
 // start path lacks), so a page that loads a group never loads a large table or library it does not use. The
 // start path (everything the entry imports statically) is one chunk of its own, which the groups import from;
-// nothing else joins it. Every page loads the order notice beside itself, so the notice and what it brings
-// beyond the start path are one chunk. A domain module that imports another domain's shared piece stays out
-// of its folder's group (the bundler places it by its users), or every page that loads one folder's group
-// would load the other's as well.
+// nothing else joins it. A domain module that imports another domain's shared piece stays out of its folder's
+// group (the bundler places it by its users), or every page that loads one folder's group would load the
+// other's as well.
 const HEAVY_MODULE_BYTES = 12_000;
 const DOMAIN_FOLDERS = ['catalogue', 'booking', 'orders', 'account'];
-const NOTICE_MODULE = path.join(SRC, 'app', 'OrderStatusNotice.tsx');
 
 const folderOf = (id: string): string | null =>
   id.startsWith(SRC) ? id.slice(SRC.length).split(/[\\/]/)[0] : null;
 
 function sharedChunkGroups() {
   let startPath: Set<string> | null = null;
-  let notice: Set<string> | null = null;
   const startPathOf = (ctx: ChunkingContext) => {
     startPath ??= staticClosure(ctx, path.join(ROOT, 'index.html'));
     return startPath;
@@ -124,25 +121,14 @@ function sharedChunkGroups() {
         debugName: 'start path',
         priority: 3,
       },
-      {
-        name: (id: string, ctx: ChunkingContext) => {
-          notice ??= staticClosure(ctx, NOTICE_MODULE, startPathOf(ctx));
-          return notice.has(id) ? 'OrderStatusNotice' : null;
-        },
-        debugName: 'order notice',
-        priority: 2,
-      },
       { name: layer, debugName: 'shared app code by layer', minShareCount: 2, priority: 1 },
     ],
   };
 }
 
 const ROUTES_FILE = path.join(SRC, 'app', 'AppRoutes.tsx');
-const routeCode = routePreloads(
-  path.join(ROOT, 'index.html'),
-  ROUTES_FILE,
-  () => readFileSync(ROUTES_FILE, 'utf8'),
-  [NOTICE_MODULE],
+const routeCode = routePreloads(path.join(ROOT, 'index.html'), ROUTES_FILE, () =>
+  readFileSync(ROUTES_FILE, 'utf8'),
 );
 
 export default defineConfig({

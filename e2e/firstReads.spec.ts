@@ -21,3 +21,23 @@ for (const path of ['/home', '/therapist', '/therapist/1', '/orders/5112']) {
     expect(sentTwice).toEqual([]);
   });
 }
+
+// What only dresses the app (the order notice's code, the tab icon, the install manifest) is asked for once
+// the page's own reads have answered, so on a slow link it never queues ahead of them.
+test('a cold load of /home asks for the notice, the icon and the manifest after its own reads', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/home');
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  const first = (pattern: RegExp) => asked.findIndex((pathname) => pattern.test(pathname));
+  const banners = first(/^\/api\/banners$/);
+  expect(banners).toBeGreaterThan(-1);
+  // The browser asks for the manifest only when it wants it; its link comes with the icon's.
+  for (const late of [/^\/favicon\.svg$/, /\/OrderStatusNotice-[\w-]+\.js$/]) {
+    expect(first(late), String(late)).toBeGreaterThan(banners);
+  }
+});

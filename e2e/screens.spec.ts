@@ -178,10 +178,14 @@ test('the home page’s banners and therapist photos carry no text of their own'
   const banners = page.getByRole('region', { name: '活动' }).locator('button');
   await expect(banners.first()).toBeVisible();
   await expect(page.getByRole('article').first().locator('img')).toBeVisible();
-  const pictures = [
-    ...(await banners.evaluateAll((slides) =>
+  const slidePictures = () =>
+    banners.evaluateAll((slides) =>
       slides.map((s) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(s).backgroundImage)?.[1] ?? ''),
-    )),
+    );
+  // The slides not on show take their pictures once the first screen has come.
+  await expect.poll(async () => (await slidePictures()).every(Boolean)).toBe(true);
+  const pictures = [
+    ...(await slidePictures()),
     ...(await page
       .getByRole('article')
       .locator('img')

@@ -26,7 +26,7 @@ describe('route preloads', () => {
     expect(routeMatches(pattern, path)).toBe(expected);
   });
 
-  it('adds the entry first, then the first matching route, then what every page loads', () => {
+  it('adds the entry first, then the first matching route', () => {
     const script = routeLinksScript({
       files: ['Home.js', 'kit.js', 'Detail.js', 'notice.js', 'start.js'],
       routes: [
@@ -34,7 +34,6 @@ describe('route preloads', () => {
         ['/home', [0, 1]],
         ['/:any', [3]],
       ],
-      always: [3],
       entry: [4],
     });
     const added: string[] = [];
@@ -48,7 +47,6 @@ describe('route preloads', () => {
       'modulepreload /assets/start.js ',
       'modulepreload /assets/Home.js ',
       'modulepreload /assets/kit.js ',
-      'modulepreload /assets/notice.js ',
     ]);
   });
 
@@ -84,13 +82,14 @@ describe('route preloads', () => {
     const routes = [
       { path: '/launch', specifier: './LaunchPage' },
       { path: '/home', specifier: '../catalogue/HomePage' },
+      { path: '/notice', specifier: './Notice' },
     ];
-    const table = preloadTable(bundle, routes, '/src/app/AppRoutes.tsx', ['/src/app/Notice.tsx']);
+    const table = preloadTable(bundle, routes, '/src/app/AppRoutes.tsx');
     const named = (pattern: string) =>
       table.routes.find(([p]) => p === pattern)?.[1].map((i) => table.files[i]);
     expect(named('/launch')).toEqual(['Launch.js', 'Home.js', 'kit.js']);
     expect(named('/home')).toEqual(['Home.js', 'kit.js']);
     expect(table.entry.map((i) => table.files[i])).toEqual(['runtime.js', 'start.js']);
-    expect(table.always.map((i) => table.files[i])).toEqual(['notice.js', 'kit.js']);
+    expect(named('/notice')).toEqual(['notice.js', 'kit.js']);
   });
 });

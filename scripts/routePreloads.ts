@@ -52,8 +52,6 @@ export interface PreloadTable {
   files: string[];
   /** Route pattern → indexes into `files`, in route order (the first match wins, as in the router). */
   routes: [string, number[]][];
-  /** Files every page loads beside itself. */
-  always: number[];
   /** The entry's own scripts, biggest first: asked for first, so that nothing queues ahead of them. */
   entry: number[];
 }
@@ -71,7 +69,7 @@ function addRouteLinks(table: PreloadTable, matches: typeof routeMatches): void 
       break;
     }
   }
-  for (const index of new Set(table.entry.concat(picked, table.always))) {
+  for (const index of new Set(table.entry.concat(picked))) {
     const file = `/assets/${table.files[index]}`;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
@@ -101,13 +99,8 @@ interface BundleChunk {
 
 type Bundle = Record<string, BundleChunk | { type: 'asset' }>;
 
-/** The table for a build: `routesFile` is the routes module, `alwaysModules` the modules every page loads. */
-export function preloadTable(
-  bundle: Bundle,
-  routes: PageRoute[],
-  routesFile: string,
-  alwaysModules: string[],
-): PreloadTable {
+/** The table for a build: `routesFile` is the routes module. */
+export function preloadTable(bundle: Bundle, routes: PageRoute[], routesFile: string): PreloadTable {
   const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   // A page's chunk is the one it is the face of; a module grouped with others is found among their modules.
@@ -170,7 +163,6 @@ export function preloadTable(
     .map(fileIndex);
   return {
     routes: routes.map((r) => [r.path, pageIndexes(moduleOf(r.specifier))]),
-    always: alwaysModules.flatMap(indexesFor),
     entry,
     files,
   };
@@ -180,12 +172,7 @@ export function preloadTable(
  * Writes the table and its script into index.html's head before the entry's own tags, so that the entry's
  * scripts are asked for by the same hand as the page's and ahead of them.
  */
-export function routePreloads(
-  appHtml: string,
-  routesFile: string,
-  routesSource: () => string,
-  alwaysModules: string[],
-): Plugin {
+export function routePreloads(appHtml: string, routesFile: string, routesSource: () => string): Plugin {
   let written: PreloadTable | null = null;
   return {
     name: 'route-preloads',
@@ -199,12 +186,7 @@ export function routePreloads(
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || path.resolve(ctx.filename) !== appHtml) return html;
-        const table = preloadTable(
-          ctx.bundle as unknown as Bundle,
-          pageRoutes(routesSource()),
-          routesFile,
-          alwaysModules,
-        );
+        const table = preloadTable(ctx.bundle as unknown as Bundle, pageRoutes(routesSource()), routesFile);
         written = table;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('route preloads: index.html has no entry script');

@@ -44,6 +44,19 @@ describe('useAfterFirstScreen', () => {
     expect(isOpen()).toBe(true);
   });
 
+  it('stays shut while a screen that leads to the first one holds it, then opens a quiet while after', async () => {
+    const { useHoldFirstScreen, isOpen, wait, FIRST_SCREEN_QUIET_MS } = await freshGate();
+    const { renderHook } = await import('@testing-library/react');
+    const splash = renderHook(() => useHoldFirstScreen());
+    await wait(FIRST_SCREEN_QUIET_MS * 3);
+    expect(isOpen()).toBe(false);
+    splash.unmount();
+    await wait(FIRST_SCREEN_QUIET_MS - 1);
+    expect(isOpen()).toBe(false);
+    await wait(1);
+    expect(isOpen()).toBe(true);
+  });
+
   it('opens at the latest after the longest wait, a request still on its way or failed', async () => {
     const { countRequest, isOpen, wait, FIRST_SCREEN_MAX_MS } = await freshGate();
     void countRequest(Promise.reject(new Error('离线'))).catch(() => {});

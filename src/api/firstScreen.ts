@@ -43,6 +43,22 @@ export function countRequest<T>(request: Promise<T>): Promise<T> {
   return request;
 }
 
+/**
+ * Keeps the gate shut while the calling screen is mounted, as if a request were on its way: for a screen that
+ * is not the first screen itself but leads to it (the launch screen, which hands over to the home page).
+ */
+export function useHoldFirstScreen(): void {
+  useEffect(() => {
+    if (open) return;
+    inFlight += 1;
+    clearTimeout(quietTimer);
+    return () => {
+      inFlight -= 1;
+      waitForQuiet();
+    };
+  }, []);
+}
+
 function watch(): void {
   if (watching) return;
   watching = true;

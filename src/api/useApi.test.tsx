@@ -9,6 +9,7 @@ import {
   useApi,
   useForgetAnswersOnSessionChange,
   useReadAhead,
+  useReadsAfter,
   useRevalidateApi,
 } from './useApi';
 
@@ -82,6 +83,29 @@ function ReaderThenAhead({ call }: { call: Call }) {
         再看
       </button>
       {ahead && <Ahead call={call} arg="5112" />}
+    </>
+  );
+}
+
+/** Reads "a", and "b" once "a" is drawn, as the home page does; "b" follows "a". */
+function Chain({ first, next, log }: { first: Call; next: Call; log: string[] }) {
+  useReadsAfter(apiKey(first, 'a'), [apiKey(next, 'b')]);
+  const a = useApi(first, ['a']);
+  if (a.data !== undefined) log.push(`drew ${a.data}`);
+  const b = useApi(next, a.data === undefined ? null : ['b']);
+  return <p>{b.data ?? '…'}</p>;
+}
+
+/** "a" read ahead; the chain comes on a tap, once that answer is here. */
+function AheadThenChain(props: { first: Call; next: Call; log: string[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Ahead call={props.first} arg="a" />
+      <button type="button" onClick={() => setOpen(true)}>
+        打开
+      </button>
+      {open && <Chain {...props} />}
     </>
   );
 }
@@ -211,6 +235,31 @@ describe('useApi', () => {
     failing = false;
     await userEvent.click(retry);
     expect(await screen.findByText('订单5112')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'as the answer before it arrives', Host: Chain },
+    { name: 'at once when the answer before it came first', Host: AheadThenChain },
+  ])('sends a read that follows another $name, before the page draws that answer', async ({ Host }) => {
+    const log: string[] = [];
+    const first = vi.fn(async () => '甲');
+    const next = vi.fn(async () => {
+      log.push('sent 乙');
+      return '乙';
+    });
+    render(
+      <DataProvider>
+        <Host first={first} next={next} log={log} />
+      </DataProvider>,
+    );
+    await act(async () => {});
+    const open = screen.queryByRole('button', { name: '打开' });
+    if (open) await userEvent.click(open);
+    expect(await screen.findByText('乙')).toBeInTheDocument();
+    expect(log.indexOf('sent 乙')).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('sent 乙')).toBeLessThan(log.indexOf('drew 甲'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('leaves alone a call the cache already holds', async () => {

@@ -53,33 +53,97 @@ export const DATA_DEFAULTS: SWRConfiguration = {
   compare: (a, b) => a === b,
 };
 
-// Reads started before their page's code has come (see `useReadAhead`), by cache key, each with its start.
-type ReadsAhead = Map<string, { answer: Promise<unknown>; at: number }>;
-const ReadsAheadContext = createContext<ReadsAhead | null>(null);
+// Reads started before their page asks for them, by cache key, each with its start; and the reads to send the
+// moment another read's answer arrives, by that read's cache key.
+interface Reads {
+  ahead: Map<string, { answer: Promise<unknown>; at: number }>;
+  after: Map<string, readonly ApiKey[]>;
+  /** The keys whose answer (or failure) has come at least once. */
+  settled: Set<string>;
+  /** Starts these reads unless the cache holds them or they are on their way; whether any went out. */
+  start: (keys: readonly ApiKey[]) => boolean;
+}
+const ReadsContext = createContext<Reads | null>(null);
 
 // A read started ahead is taken only this fresh; an older one is dropped and the page asks again.
 const READ_AHEAD_FRESH_MS = 10_000;
 
-function takeReadAhead(ahead: ReadsAhead, key: ApiKey): Promise<unknown> | undefined {
+function takeReadAhead(reads: Reads, key: ApiKey): Promise<unknown> | undefined {
   const id = unstable_serialize(key);
-  const read = ahead.get(id);
+  const read = reads.ahead.get(id);
   if (read === undefined) return undefined;
-  ahead.delete(id);
+  reads.ahead.delete(id);
   return Date.now() - read.at < READ_AHEAD_FRESH_MS ? read.answer : undefined;
+}
+
+// A task of its own for what comes next.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The answer of one read. When it settles, the reads registered to follow it go out first, and the page gets
+ * the answer in a task after that one, so the next read never waits for the page to draw this answer.
+ */
+async function withReadsAfter(reads: Reads, key: ApiKey, answer: Promise<unknown>): Promise<unknown> {
+  try {
+    return await answer;
+  } finally {
+    const id = unstable_serialize(key);
+    reads.settled.add(id);
+    const next = reads.after.get(id);
+    if (next !== undefined && reads.start(next)) await nextTask();
+  }
+}
+
+function createReads(cache: { get(id: string): unknown }): Reads {
+  const reads: Reads = {
+    ahead: new Map(),
+    after: new Map(),
+    settled: new Set(),
+    start(keys) {
+      const now = Date.now();
+      let sent = false;
+      for (const key of keys) {
+        const id = unstable_serialize(key);
+        const read = reads.ahead.get(id);
+        const onItsWay = read !== undefined && now - read.at < READ_AHEAD_FRESH_MS;
+        if (onItsWay || cache.get(id) !== undefined) continue;
+        const answer = withReadsAfter(reads, key, callApi(key));
+        // A failure reaches the page's read, which shows it; until then it is nobody's to report.
+        answer.catch(() => {});
+        reads.ahead.set(id, { answer, at: now });
+        sent = true;
+      }
+      return sent;
+    },
+  };
+  return reads;
 }
 
 /** The cache of the whole app (and, in tests, a fresh one for every render). */
 export function DataProvider({ children }: { children: ReactNode }) {
-  const [ahead] = useState<ReadsAhead>(() => new Map());
-  const [value] = useState<SWRConfiguration>(() => ({
-    ...DATA_DEFAULTS,
-    fetcher: (key: ApiKey) => takeReadAhead(ahead, key) ?? callApi(key),
-    provider: () => new Map(),
-  }));
+  const [{ reads, config }] = useState(() => {
+    const cache = new Map();
+    const reads = createReads(cache);
+    const config: SWRConfiguration = {
+      ...DATA_DEFAULTS,
+      fetcher: (key: ApiKey) => takeReadAhead(reads, key) ?? withReadsAfter(reads, key, callApi(key)),
+      provider: () => cache,
+    };
+    return { reads, config };
+  });
   return createElement(
-    ReadsAheadContext.Provider,
-    { value: ahead },
-    createElement(SWRConfig, { value }, children),
+    ReadsContext.Provider,
+    { value: reads },
+    createElement(SWRConfig, { value: config }, children),
   );
 }
 
@@ -90,19 +154,31 @@ export function DataProvider({ children }: { children: ReactNode }) {
  * loading runs no effects.
  */
 export function useReadAhead(keys: readonly ApiKey[]): void {
-  const ahead = useContext(ReadsAheadContext);
-  const { cache } = useSWRConfig();
-  if (ahead === null) return;
-  const now = Date.now();
-  for (const key of keys) {
-    const id = unstable_serialize(key);
-    const read = ahead.get(id);
-    if ((read !== undefined && now - read.at < READ_AHEAD_FRESH_MS) || cache.get(id) !== undefined) continue;
-    const answer = callApi(key);
-    // A failure reaches the page's read, which shows it; until then it is nobody's to report.
-    answer.catch(() => {});
-    ahead.set(id, { answer, at: now });
+  useContext(ReadsContext)?.start(keys);
+}
+
+/**
+ * Sends `next` as soon as the answer of `key` is here (or its failure), ahead of the page's own reads of them,
+ * which then take those answers: for reads that must wait for the one before, but not for the page to draw
+ * it. Registered while rendering, so that an answer arriving before the page's effects run still starts them.
+ * `key` null registers nothing.
+ */
+export function useReadsAfter(key: ApiKey | null, next: readonly ApiKey[]): void {
+  const reads = useContext(ReadsContext);
+  const id = key === null ? null : unstable_serialize(key);
+  if (reads !== null && id !== null) {
+    reads.after.set(id, next);
+    if (reads.settled.has(id)) reads.start(next);
   }
+  const nextId = unstable_serialize(next);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys count by their serialised form
+  useEffect(() => {
+    if (reads === null || id === null) return;
+    reads.after.set(id, next);
+    return () => {
+      reads.after.delete(id);
+    };
+  }, [reads, id, nextId]);
 }
 
 /**
@@ -152,16 +228,16 @@ export function useRevalidateApi(): (...fns: ApiFunction[]) => Promise<unknown> 
  */
 export function useForgetAnswersOnSessionChange(sessionUser: string | null): void {
   const { mutate } = useSWRConfig();
-  const ahead = useContext(ReadsAheadContext);
+  const reads = useContext(ReadsContext);
   const previous = useRef(sessionUser);
   useEffect(() => {
     if (previous.current === sessionUser) return;
     const before = previous.current;
     previous.current = sessionUser;
-    ahead?.clear();
+    reads?.ahead.clear();
     // After a sign-out nothing of a session is left: a sign-in then only starts the reads it makes itself
     // (clearing again would send each of them twice).
     if (before === null) return;
     void mutate(() => true, undefined);
-  }, [sessionUser, mutate, ahead]);
+  }, [sessionUser, mutate, reads]);
 }

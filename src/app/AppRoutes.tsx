@@ -1,6 +1,8 @@
-import { type ComponentType, lazy, Suspense, useLayoutEffect } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { useAfterFirstScreen } from '../api/firstScreen';
 import styles from './AppRoutes.module.css';
+import { linkAppIcons } from './appIcons';
 import { LoginSheetLayout } from './LoginSheetLayout';
 import {
   HomeReads,
@@ -96,8 +98,9 @@ const AvatarPage = page(() => import('../account/AvatarPage'), 'AvatarPage');
 const ChangePasswordPage = page(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
 const ChangePhonePage = page(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
 
-// The floating order notice is never part of a page's first paint: it loads beside the page, not with the app.
-// Its code failing to arrive leaves the notice out rather than taking the app down.
+// The floating order notice is never part of a page's first paint: its code comes once the first screen has,
+// as its first read would wait for that anyway. Its code failing to arrive leaves the notice out rather than
+// taking the app down.
 const OrderStatusNotice = lazy(() =>
   import('./OrderStatusNotice').then(
     (notice) => ({ default: notice.OrderStatusNotice }),
@@ -113,6 +116,20 @@ function LaunchShellGone() {
   return null;
 }
 
+/** What only dresses the app, once the first screen has come: the order notice, the icons and the manifest. */
+function AfterFirstScreen() {
+  const after = useAfterFirstScreen();
+  useEffect(() => {
+    if (after) linkAppIcons();
+  }, [after]);
+  if (!after) return null;
+  return (
+    <Suspense fallback={null}>
+      <OrderStatusNotice />
+    </Suspense>
+  );
+}
+
 function Loading() {
   return <div className={styles.loading} aria-busy="true" />;
 }
@@ -121,9 +138,7 @@ export function AppRoutes() {
   return (
     <>
       <ScrollToTop />
-      <Suspense fallback={null}>
-        <OrderStatusNotice />
-      </Suspense>
+      <AfterFirstScreen />
       <Suspense fallback={<Loading />}>
         <LaunchShellGone />
         <Routes>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
+import { useHoldFirstScreen } from '../api/firstScreen';
 import { BRAND_IMAGE_URL } from '../ui/brand';
 import styles from './LaunchPage.module.css';
 
@@ -8,6 +9,8 @@ const LAUNCH_MS = 1500;
 /** The splash: 1.5 s, then the home page as a new history entry. */
 export function LaunchPage() {
   const navigate = useNavigate();
+  // What waits for the first screen waits for the home page's, not for the splash.
+  useHoldFirstScreen();
 
   useEffect(() => {
     // The splash's 1.5 s fetch the home page's code, so that it shows at once when the time is up.

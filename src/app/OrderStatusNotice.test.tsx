@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAuthToken } from '../api/apiRequest';
 import { fetchUnreadMessageCount } from '../api/messages';
@@ -9,6 +8,7 @@ import { fetchOrders } from '../api/orders';
 import { useRevalidateApi } from '../api/useApi';
 import type { AuthContextValue } from '../auth/AuthProvider';
 import { OrderListPage } from '../orders/OrderListPage';
+import { setFirstScreen } from '../test/fakeFirstScreen';
 import { API, renderWithAuthAt, storeSignedIn } from '../test/renderWithAuth';
 import { server } from '../test/server';
 import { OrderStatusNotice } from './OrderStatusNotice';
@@ -23,25 +23,9 @@ function ReloadOrders() {
   );
 }
 
-// Whether the first screen has come, set by each test (open unless a test shuts it).
-const firstScreen = vi.hoisted(() => {
-  let open = true;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => open,
-    set(next: boolean) {
-      open = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
 vi.mock('../api/firstScreen', async (original) => ({
   ...(await original<typeof import('../api/firstScreen')>()),
-  useAfterFirstScreen: () => useSyncExternalStore(firstScreen.subscribe, firstScreen.get),
+  useAfterFirstScreen: (await import('../test/fakeFirstScreen')).useFakeAfterFirstScreen,
 }));
 
 const signedIn = storeSignedIn;
@@ -56,7 +40,7 @@ function renderAt(path: string) {
 describe('OrderStatusNotice', () => {
   afterEach(() => {
     setAuthToken(null);
-    firstScreen.set(true);
+    setFirstScreen(true);
   });
 
   it('shows the most urgent order, expands on a tap and opens the order', async () => {
@@ -275,7 +259,7 @@ describe('OrderStatusNotice', () => {
 
   it('reads the orders only once the first screen has come', async () => {
     signedIn();
-    firstScreen.set(false);
+    setFirstScreen(false);
     const sent: string[] = [];
     server.use(
       http.get(`${API}/orders`, ({ request }) => {
@@ -286,7 +270,7 @@ describe('OrderStatusNotice', () => {
     renderAt('/home');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sent).toEqual([]);
-    act(() => firstScreen.set(true));
+    act(() => setFirstScreen(true));
     expect(await screen.findByRole('button', { name: /服务中/ })).toBeInTheDocument();
     expect(sent).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Banner } from '../api/catalogue';
+import { setFirstScreen } from '../test/fakeFirstScreen';
 import { BannerCarousel } from './BannerCarousel';
 import { BANNER_FALLBACK_GRADIENTS, type BannerTarget } from './carouselRules';
 
@@ -24,11 +25,19 @@ const BANNERS: Banner[] = [
   { id: 3, title: '实名认证', image_url: '', link_url: 'https://promo.example/', text_position: 'center' },
 ];
 
+vi.mock('../api/firstScreen', async (original) => ({
+  ...(await original<typeof import('../api/firstScreen')>()),
+  useAfterFirstScreen: (await import('../test/fakeFirstScreen')).useFakeAfterFirstScreen,
+}));
+
 const shown = () => screen.getAllByRole('button').map((b) => b.textContent);
 const active = () => screen.getByRole('button');
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setFirstScreen(true);
+});
 
 function swipe(from: number, to: number) {
   const region = screen.getByRole('region', { name: '活动' });
@@ -93,6 +102,22 @@ describe('BannerCarousel', () => {
     expect(within(slides[0]).getByText('冬日暖身季').parentElement?.className).toMatch(/left.*top/);
     expect(within(slides[1]).getByText('新人专享').parentElement?.className).toMatch(/hcenter.*bottom/);
     expect(within(slides[2]).getByText('实名认证').parentElement?.className).toMatch(/hcenter.*middle/);
+  });
+
+  it('asks for the pictures of the slides not on show once the first screen has come', () => {
+    setFirstScreen(false);
+    const pictured = BANNERS.map((b, i) => ({ ...b, image_url: `/uploads/banners/home-${i + 1}.svg` }));
+    render(<BannerCarousel banners={pictured} onFollow={() => {}} />);
+    const slides = within(screen.getByRole('region', { name: '活动' })).getAllByRole('button', {
+      hidden: true,
+    });
+    const backgrounds = () => slides.map((slide) => slide.style.background);
+    expect(backgrounds()[0]).toContain('home-1.svg');
+    expect(backgrounds().filter((b) => b.includes('url('))).toHaveLength(1);
+    swipe(200, 100);
+    expect(backgrounds()[1]).toContain('home-2.svg');
+    act(() => setFirstScreen(true));
+    expect(backgrounds()[2]).toContain('home-3.svg');
   });
 
   it('stays in range when the list shrinks', () => {

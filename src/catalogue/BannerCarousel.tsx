@@ -1,5 +1,6 @@
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import type { Banner } from '../api/catalogue';
+import { useAfterFirstScreen } from '../api/firstScreen';
 import styles from './BannerCarousel.module.css';
 import {
   type BannerTarget,
@@ -16,6 +17,9 @@ export interface BannerCarouselProps {
   /** Where a tap on the banner on show leads; nothing for a banner without a usable link. */
   onFollow: (target: BannerTarget) => void;
 }
+
+// A slide still waiting for its picture wears the gradient of its position meanwhile.
+const NO_PICTURE = { image_url: '' };
 
 const PLACEMENT_CLASSES = {
   left: styles.left,
@@ -35,6 +39,8 @@ export function BannerCarousel({ banners, onFollow }: BannerCarouselProps) {
   const touchX = useRef<number | null>(null);
   // A list that shrank leaves no index past its end.
   const active = keepInRange(index, count);
+  // The slides not on show ask for their pictures once the first screen has come, long before their turn.
+  const allPictures = useAfterFirstScreen();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a swipe restarts the timer through `restart`
   useEffect(() => {
@@ -76,7 +82,7 @@ export function BannerCarousel({ banners, onFollow }: BannerCarouselProps) {
             key={String(banner.id ?? i)}
             type="button"
             className={on ? `${styles.slide} ${styles.on}` : styles.slide}
-            style={{ background: bannerBackground(banner, i) }}
+            style={{ background: bannerBackground(on || allPictures ? banner : NO_PICTURE, i) }}
             aria-hidden={on ? undefined : true}
             tabIndex={on ? undefined : -1}
             onClick={() => onFollow(bannerTarget(banner.link_url))}

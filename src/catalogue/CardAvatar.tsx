@@ -11,11 +11,20 @@ export interface CardAvatarProps {
   alt?: string;
   /** Loads only near the screen; the box is reserved either way. Default true. */
   lazy?: boolean;
+  /** Fetched after what the browser holds more important (the page's data, the banner), when `low`. */
+  fetchPriority?: 'low' | 'auto';
   className?: string;
 }
 
 /** A therapist's round picture, cropped to its box, with the text in its place when there is none. */
-export function CardAvatar({ avatarUrl, text, alt = '', lazy = true, className }: CardAvatarProps) {
+export function CardAvatar({
+  avatarUrl,
+  text,
+  alt = '',
+  lazy = true,
+  fetchPriority = 'auto',
+  className,
+}: CardAvatarProps) {
   const src = avatarUrl ? resolveMediaUrl(avatarUrl) : '';
   // Failing is remembered per address, so a new address is tried again.
   const [failed, setFailed] = useState<string | null>(null);
@@ -36,6 +45,7 @@ export function CardAvatar({ avatarUrl, text, alt = '', lazy = true, className }
         width={64}
         height={64}
         loading={lazy ? 'lazy' : 'eager'}
+        fetchPriority={fetchPriority}
         decoding="async"
         draggable={false}
         onError={() => setFailed(src)}

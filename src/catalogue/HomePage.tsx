@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchBanners, fetchTherapists } from '../api/catalogue';
-import { useApi } from '../api/useApi';
+import { apiKey, useApi, useReadsAfter } from '../api/useApi';
 import { useCityFares } from '../api/useCityFares';
 import { useAuth } from '../auth/AuthProvider';
 import {
@@ -82,7 +82,10 @@ export function HomePage() {
     [therapistLoad.data],
   );
   const listSettled = loaded !== undefined || therapistLoad.error !== undefined;
-  // The treatments, then the banners, each after the answer before.
+  // The treatments, then the banners, each after the answer before: sent as that answer arrives, before the
+  // page draws it.
+  useReadsAfter(apiKey(fetchTherapists, query), [apiKey(loadServices)]);
+  useReadsAfter(apiKey(loadServices), [apiKey(fetchBanners, 'home')]);
   const serviceLoad = useApi(loadServices, listSettled ? [] : null, {
     onError: (error) => console.warn('[首页] 服务加载失败:', error),
   });

@@ -47,8 +47,10 @@ export function StripAvatar({ therapist }: { therapist: StripTherapist }) {
       // The name is written under the picture, so the picture itself says nothing more.
       alt=""
       className={styles.avatar}
-      // The strips stand near the top of the home page: their pictures are wanted at once.
+      // The strips stand near the top of the home page: their pictures are wanted at once, but after the
+      // page's data and the banner, which they would otherwise crowd on a slow link.
       lazy={false}
+      fetchPriority="low"
     />
   );
 }
