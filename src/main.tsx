@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
-import { DataProvider } from './api/useApi';
+import { DataProvider, startFirstReads } from './api/useApi';
 import { AppRoutes } from './app/AppRoutes';
+import { firstReadsAt } from './app/readsAhead';
 import { AuthProvider } from './auth/AuthProvider';
 import { createHostedAuthClient } from './auth/hostedAuth';
 import { HOSTED_AUTH_ANON_KEY, HOSTED_AUTH_URL } from './config';
@@ -29,6 +30,9 @@ if ('Capacitor' in window) {
     () => {},
   );
 }
+
+// The opening page's first reads go out now, not after the app's first render.
+startFirstReads(firstReadsAt(window.location.pathname));
 
 // 4.
 const root = document.getElementById('root');

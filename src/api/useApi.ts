@@ -128,11 +128,24 @@ function createReads(cache: { get(id: string): unknown }): Reads {
   return reads;
 }
 
+// The cache and the reads of the app's start, before its first render; the first data provider takes them.
+let atStart: { cache: Map<string, unknown>; reads: Reads } | null = null;
+
+/** Sends these reads before the app has rendered, for the page it opens on; its first reads take them. */
+export function startFirstReads(keys: readonly ApiKey[]): void {
+  if (atStart === null) {
+    const cache = new Map();
+    atStart = { cache, reads: createReads(cache) };
+  }
+  atStart.reads.start(keys);
+}
+
 /** The cache of the whole app (and, in tests, a fresh one for every render). */
 export function DataProvider({ children }: { children: ReactNode }) {
   const [{ reads, config }] = useState(() => {
-    const cache = new Map();
-    const reads = createReads(cache);
+    const cache = atStart?.cache ?? new Map();
+    const reads = atStart?.reads ?? createReads(cache);
+    atStart = null;
     const config: SWRConfiguration = {
       ...DATA_DEFAULTS,
       fetcher: (key: ApiKey) => takeReadAhead(reads, key) ?? withReadsAfter(reads, key, callApi(key)),

@@ -2,7 +2,6 @@ import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect } from '
 import { Navigate, Route, Routes } from 'react-router';
 import { useAfterFirstScreen } from '../api/firstScreen';
 import styles from './AppRoutes.module.css';
-import { linkAppIcons } from './appIcons';
 import { LoginSheetLayout } from './LoginSheetLayout';
 import {
   HomeReads,
@@ -120,7 +119,12 @@ function LaunchShellGone() {
 function AfterFirstScreen() {
   const after = useAfterFirstScreen();
   useEffect(() => {
-    if (after) linkAppIcons();
+    if (!after) return;
+    // Not part of the start: the icons' code comes with them.
+    import('./appIcons').then(
+      (icons) => icons.linkAppIcons(),
+      () => {},
+    );
   }, [after]);
   if (!after) return null;
   return (
