@@ -199,12 +199,22 @@ test('the active-order notice and the order list share one GET /orders per poll 
     if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/orders')
       sent.push(request.url());
   });
+  // A poll's next period starts once its answer is in, so the clock moves on only after it.
+  const answered = () =>
+    page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/orders',
+    );
   await page.goto('/orders');
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByRole('button', { name: /服务中/ })).toBeVisible();
   expect(sent).toHaveLength(1);
-  await page.clock.runFor(10_000);
-  await expect.poll(() => sent.length).toBe(2);
-  await page.clock.runFor(10_000);
-  await expect.poll(() => sent.length).toBe(3);
+  for (const count of [2, 3]) {
+    const answer = answered();
+    await page.clock.runFor(10_000);
+    await answer;
+    expect(sent).toHaveLength(count);
+    // The answer reaches the page a moment after the test sees it.
+    await page.clock.runFor(100);
+  }
 });
