@@ -248,6 +248,8 @@ export function useForgetAnswersOnSessionChange(sessionUser: string | null): voi
     const before = previous.current;
     previous.current = sessionUser;
     reads?.ahead.clear();
+    // The answers that came were the session's before: a read that follows one waits for its new answer.
+    reads?.settled.clear();
     // After a sign-out nothing of a session is left: a sign-in then only starts the reads it makes itself
     // (clearing again would send each of them twice).
     if (before === null) return;
