@@ -47,17 +47,13 @@ function securityHeadersInPreview(): Plugin {
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const SRC = `${path.join(ROOT, 'src')}${path.sep}`;
 
-/** Every module `root` imports statically, itself included, short of the modules in `outside`. */
-function staticClosure(
-  ctx: ChunkingContext,
-  root: string,
-  outside: ReadonlySet<string> = new Set(),
-): Set<string> {
+/** Every module `root` imports statically, itself included. */
+function staticClosure(ctx: ChunkingContext, root: string): Set<string> {
   const seen = new Set<string>();
   const next = [root];
   while (next.length > 0) {
     const id = next.pop() as string;
-    if (seen.has(id) || outside.has(id)) continue;
+    if (seen.has(id)) continue;
     seen.add(id);
     next.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
   }
@@ -119,7 +115,7 @@ function sharedChunkGroups() {
         name: (id: string, ctx: ChunkingContext) =>
           startPathOf(ctx).has(id) && !id.endsWith('.html') ? 'start' : null,
         debugName: 'start path',
-        priority: 3,
+        priority: 2,
       },
       { name: layer, debugName: 'shared app code by layer', minShareCount: 2, priority: 1 },
     ],

@@ -49,13 +49,13 @@ export function countRequest<T>(request: Promise<T>): Promise<T> {
  */
 export function useHoldFirstScreen(): void {
   useEffect(() => {
-    if (open) return;
-    inFlight += 1;
-    clearTimeout(quietTimer);
-    return () => {
-      inFlight -= 1;
-      waitForQuiet();
-    };
+    let release = () => {};
+    void countRequest(
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    return () => release();
   }, []);
 }
 

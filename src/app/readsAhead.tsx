@@ -1,4 +1,4 @@
-import { useParams } from 'react-router';
+import { matchPath, useParams } from 'react-router';
 import type { User } from '../api/auth';
 import {
   fetchBlacklistBlockers,
@@ -11,8 +11,8 @@ import { fetchCityFares, fetchConfig, fetchOrderNotice } from '../api/platform';
 import { fetchReviews } from '../api/reviews';
 import { readStoredToken } from '../api/sessionKeys';
 import { type ApiKey, apiKey, useReadAhead } from '../api/useApi';
-import { readStoredUser, useAuth } from '../auth/AuthProvider';
-import { useSignedInUserId } from '../auth/useSignedInUserId';
+import { readStoredSignIn, readStoredUser, useAuth } from '../auth/AuthProvider';
+import { signedInUserId, useSignedInUserId } from '../auth/useSignedInUserId';
 import { fetchTherapistDetail } from '../catalogue/therapistDetailLoad';
 import { buildTherapistsQuery, therapistListQuery } from '../catalogue/therapistsQuery';
 import { useLocationCtx } from '../location/LocationProvider';
@@ -65,18 +65,16 @@ function orderDetailReads(id: string, userId: string | null): ApiKey[] {
 
 /** The first reads of the page at `pathname` on a cold load: the stored customer and location, as the app starts. */
 export function firstReadsAt(pathname: string): ApiKey[] {
-  const [, page, id, more] = pathname.replace(/\/+$/, '').split('/');
+  const at = (pattern: string) => matchPath(pattern, pathname)?.params;
   const loc = loadStoredLocation() ?? DEFAULT_LOCATION;
+  const user = readStoredUser();
   // The launch screen hands over to the home page: its reads come in while the splash shows.
-  if ((page === 'home' || page === 'launch') && id === undefined)
-    return homeReads(readStoredUser(), loc, false);
-  if (page === 'therapist' && id === undefined) return therapistListReads(loc);
-  if (page === 'therapist' && id && more === undefined) return therapistDetailReads(decodeURIComponent(id));
-  if (page === 'orders' && id && more === undefined) {
-    const user = readStoredUser();
-    const signedIn = user !== null && readStoredToken() !== null && user.id != null && user.id !== '';
-    return orderDetailReads(decodeURIComponent(id), signedIn ? String(user.id) : null);
-  }
+  if (at('/home') || at('/launch')) return homeReads(user, loc, false);
+  if (at('/therapist')) return therapistListReads(loc);
+  const therapist = at('/therapist/:id');
+  if (therapist?.id) return therapistDetailReads(therapist.id);
+  const order = at('/orders/:id');
+  if (order?.id) return orderDetailReads(order.id, signedInUserId(user, readStoredSignIn()));
   return [];
 }
 

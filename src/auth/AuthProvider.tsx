@@ -66,9 +66,14 @@ function clearSession(): void {
   setAuthToken(null);
 }
 
+/** Whether the app starts signed in: a stored customer and a stored token. */
+export function readStoredSignIn(): boolean {
+  return readStoredUser() !== null && readStoredToken() !== null;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(readStoredUser);
-  const [isLoggedIn, setIsLoggedIn] = useState(() => readStoredUser() !== null && readStoredToken() !== null);
+  const [isLoggedIn, setIsLoggedIn] = useState(readStoredSignIn);
   const [initialized, setInitialized] = useState(false);
   const offerLocatePrompt = useLocatePrompt()?.offer;
   // Bumped by login and logout, so a start-up refresh still in flight is dropped.
